@@ -1,0 +1,55 @@
+// The test control state: injected faults and the request journal.
+
+export type FaultKind = 'status' | 'delay' | 'hang' | 'drop';
+
+export interface Fault {
+  /** A regular expression matched against the request path (without the query). */
+  path: string;
+  method?: string;
+  kind: FaultKind;
+  /** For 'status': the reply status and body. */
+  status?: number;
+  body?: unknown;
+  /** For 'delay': how long to wait before answering normally. */
+  ms?: number;
+  /** How many matching requests it applies to. */
+  count: number;
+}
+
+export interface JournalEntry {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export class Control {
+  faults: Fault[] = [];
+  journal: JournalEntry[] = [];
+  private seq = 0;
+
+  record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {
+    const e = { ...entry, seq: ++this.seq };
+    this.journal.push(e);
+    return e;
+  }
+
+  /** Takes the first fault that matches, counting it down. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const i = this.faults.findIndex(
+      (f) => f.count > 0 && (!f.method || f.method.toUpperCase() === method) && new RegExp(f.path).test(path),
+    );
+    if (i < 0) return undefined;
+    const f = this.faults[i];
+    f.count -= 1;
+    if (f.count <= 0) this.faults.splice(i, 1);
+    return f;
+  }
+
+  clear(): void {
+    this.faults = [];
+    this.journal = [];
+  }
+}

@@ -1,0 +1,42 @@
+// The deterministic data the sample service starts from and returns to on reset.
+// Each feature adds its collections here; handlers read and change `SampleData` only.
+
+export interface SeedUser {
+  uuid: string;
+  account_id: string;
+  nickname: string;
+  display_name: string;
+  username: string;
+}
+
+export interface SeedWorkspace {
+  uuid: string;
+  slug: string;
+  name: string;
+  is_private: boolean;
+}
+
+export interface SampleData {
+  user: SeedUser;
+  workspaces: SeedWorkspace[];
+}
+
+/** Stable uuid-like text from a number, so ids never change between runs. */
+export function fakeUuid(kind: number, n: number): string {
+  const hex = (v: number, len: number) => v.toString(16).padStart(len, '0').slice(-len);
+  return `{${hex(kind, 8)}-${hex(n, 4)}-4${hex(n, 3)}-8${hex(kind, 3)}-${hex(kind * 7919 + n, 12)}}`;
+}
+
+export function createSeed(): SampleData {
+  const user: SeedUser = {
+    uuid: fakeUuid(1, 1),
+    account_id: '557058:sample-user-0001',
+    nickname: 'sample.user',
+    display_name: 'Sample User',
+    username: 'sample.user',
+  };
+  const workspaces: SeedWorkspace[] = [
+    { uuid: fakeUuid(2, 1), slug: 'sample-team', name: 'Sample Team', is_private: true },
+  ];
+  return { user, workspaces };
+}
