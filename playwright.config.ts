@@ -17,11 +17,23 @@ export default defineConfig({
   projects: [
     {
       name: 'pixel',
-      use: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, browserName: 'chromium' },
+      use: {
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.625,
+        isMobile: true,
+        hasTouch: true,
+        browserName: 'chromium',
+      },
     },
     {
       name: 'iphone',
-      use: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, browserName: 'chromium' },
+      use: {
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        browserName: 'chromium',
+      },
     },
   ],
 });

@@ -8,16 +8,30 @@ export class SampleControl {
     await fetch(`${this.url}/__control/reset`, { method: 'POST' });
   }
 
-  async fault(f: { path: string; method?: string; kind: 'status' | 'delay' | 'hang' | 'drop'; status?: number; body?: unknown; ms?: number; count?: number }): Promise<void> {
+  async fault(f: {
+    path: string;
+    method?: string;
+    kind: 'status' | 'delay' | 'hang' | 'drop';
+    status?: number;
+    body?: unknown;
+    ms?: number;
+    count?: number;
+  }): Promise<void> {
     await fetch(`${this.url}/__control/faults`, { method: 'POST', body: JSON.stringify(f) });
   }
 
-  async journal(): Promise<{ method: string; path: string; query: string; headers: Record<string, string>; body: string }[]> {
+  async journal(): Promise<
+    { method: string; path: string; query: string; headers: Record<string, string>; body: string }[]
+  > {
     return (await fetch(`${this.url}/__control/journal`)).json();
   }
 }
 
-export const test = base.extend<{ sample: SampleControl; appUrl: string; openApp: (path?: string) => Promise<Page> }>({
+export const test = base.extend<{
+  sample: SampleControl;
+  appUrl: string;
+  openApp: (path?: string) => Promise<Page>;
+}>({
   sample: async ({}, use) => {
     const control = new SampleControl(process.env.QV_SAMPLE_URL!);
     await control.reset();

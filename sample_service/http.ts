@@ -32,7 +32,12 @@ export interface Route {
   public?: boolean;
 }
 
-export function route(method: string, pattern: string, handler: Handler, opts: { public?: boolean } = {}): Route {
+export function route(
+  method: string,
+  pattern: string,
+  handler: Handler,
+  opts: { public?: boolean } = {},
+): Route {
   return { method, pattern, handler, public: opts.public };
 }
 
@@ -66,7 +71,12 @@ export function matchPath(pattern: string, rawPath: string): Record<string, stri
 }
 
 /** The hosting service's error body. */
-export function errorReply(status: number, message: string, fields?: Record<string, string[]>, detail?: string): Reply {
+export function errorReply(
+  status: number,
+  message: string,
+  fields?: Record<string, string[]>,
+  detail?: string,
+): Reply {
   const error: Record<string, unknown> = { message };
   if (detail !== undefined) error.detail = detail;
   if (fields) error.fields = fields;

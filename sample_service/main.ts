@@ -2,7 +2,8 @@
 import { startSampleService } from './server';
 
 const args = new Map<string, string>();
-for (let i = 2; i < process.argv.length; i += 2) args.set(process.argv[i].replace(/^--/, ''), process.argv[i + 1] ?? '');
+for (let i = 2; i < process.argv.length; i += 2)
+  args.set(process.argv[i].replace(/^--/, ''), process.argv[i + 1] ?? '');
 
 const service = await startSampleService({
   port: Number(args.get('port') ?? process.env.SAMPLE_PORT ?? 0),

@@ -12,7 +12,9 @@ const basic = (u: string, p: string) => `Basic ${Buffer.from(`${u}:${p}`).toStri
 describe('sample service', () => {
   it('checks credentials on API paths and answers with the error body', async () => {
     const s = svc.state.settings;
-    const ok = await fetch(`${svc.apiRoot}/user`, { headers: { authorization: basic(s.username, s.appPassword) } });
+    const ok = await fetch(`${svc.apiRoot}/user`, {
+      headers: { authorization: basic(s.username, s.appPassword) },
+    });
     expect(ok.status).toBe(200);
     expect((await ok.json()).display_name).toBe('Sample User');
     for (const auth of [undefined, basic(s.username, 'wrong'), 'Bearer nope']) {
@@ -24,14 +26,19 @@ describe('sample service', () => {
 
   it('answers CORS preflights for loopback origins only', async () => {
     const pre = (origin: string) => fetch(`${svc.apiRoot}/user`, { method: 'OPTIONS', headers: { origin } });
-    expect((await pre('http://127.0.0.1:5173')).headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect((await pre('http://127.0.0.1:5173')).headers.get('access-control-allow-origin')).toBe(
+      'http://127.0.0.1:5173',
+    );
     expect((await pre('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
   });
 
   it('injects faults, journals requests and resets', async () => {
     const s = svc.state.settings;
     const auth = { authorization: basic(s.username, s.appPassword) };
-    await fetch(`${svc.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ path: '^/2\\.0/user$', kind: 'status', status: 503, count: 1 }) });
+    await fetch(`${svc.url}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '^/2\\.0/user$', kind: 'status', status: 503, count: 1 }),
+    });
     expect((await fetch(`${svc.apiRoot}/user?x=1`, { headers: auth })).status).toBe(503);
     expect((await fetch(`${svc.apiRoot}/user`, { headers: auth })).status).toBe(200);
     const journal = await (await fetch(`${svc.url}/__control/journal`)).json();

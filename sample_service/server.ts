@@ -29,7 +29,9 @@ export interface SampleService {
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function isAllowedOrigin(origin: string): boolean {
-  return /^(https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/.test(origin);
+  return /^(https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/.test(
+    origin,
+  );
 }
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -68,7 +70,10 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-function checkCredentials(state: SampleState, header: string | undefined): { user: string; kind: 'Basic' | 'Bearer' } | null {
+function checkCredentials(
+  state: SampleState,
+  header: string | undefined,
+): { user: string; kind: 'Basic' | 'Bearer' } | null {
   if (!header) return null;
   const [scheme, value] = header.split(' ', 2);
   if (scheme === 'Basic' && value) {
@@ -76,7 +81,8 @@ function checkCredentials(state: SampleState, header: string | undefined): { use
     const i = decoded.indexOf(':');
     const name = decoded.slice(0, i);
     const password = decoded.slice(i + 1);
-    if (i > 0 && name === state.settings.username && password === state.settings.appPassword) return { user: name, kind: 'Basic' };
+    if (i > 0 && name === state.settings.username && password === state.settings.appPassword)
+      return { user: name, kind: 'Basic' };
     return null;
   }
   if (scheme === 'Bearer' && value) {
@@ -99,8 +105,16 @@ function controlRoutes(state: SampleState): Route[] {
         return { status: 204 };
       },
     },
-    { method: 'GET', pattern: '/__control/journal', handler: () => ({ status: 200, body: state.control.journal }) },
-    { method: 'DELETE', pattern: '/__control/journal', handler: () => ((state.control.journal = []), { status: 204 }) },
+    {
+      method: 'GET',
+      pattern: '/__control/journal',
+      handler: () => ({ status: 200, body: state.control.journal }),
+    },
+    {
+      method: 'DELETE',
+      pattern: '/__control/journal',
+      handler: () => ((state.control.journal = []), { status: 204 }),
+    },
   ];
 }
 
@@ -117,16 +131,31 @@ export async function startSampleService(opts: SampleServiceOptions = {}): Promi
       if (method === 'OPTIONS') return send(res, { status: 204 }, cors);
       const body = await readBody(req);
       if (rawPath.startsWith('/__control/')) {
-        if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return send(res, errorReply(403, 'Forbidden'), cors);
+        if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+          return send(res, errorReply(403, 'Forbidden'), cors);
       } else {
         const headers: Record<string, string> = {};
         for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-        state.control.record({ method, path: rawPath, query: url.search.replace(/^\?/, ''), headers, body: body.toString('utf8') });
+        state.control.record({
+          method,
+          path: rawPath,
+          query: url.search.replace(/^\?/, ''),
+          headers,
+          body: body.toString('utf8'),
+        });
         const fault = state.control.takeFault(method, rawPath);
         if (fault) {
           if (fault.kind === 'hang') return; // never answered; the client must time out or abort
           if (fault.kind === 'drop') return void req.socket.destroy();
-          if (fault.kind === 'status') return send(res, { status: fault.status ?? 500, body: fault.body ?? { type: 'error', error: { message: 'Injected failure' } } }, cors);
+          if (fault.kind === 'status')
+            return send(
+              res,
+              {
+                status: fault.status ?? 500,
+                body: fault.body ?? { type: 'error', error: { message: 'Injected failure' } },
+              },
+              cors,
+            );
           if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
         }
       }
@@ -148,7 +177,11 @@ export async function startSampleService(opts: SampleServiceOptions = {}): Promi
         }
         return send(res, await r.handler(ctx), cors);
       }
-      send(res, pathMatched ? errorReply(405, 'Method not allowed') : errorReply(404, `No such resource: ${rawPath}`), cors);
+      send(
+        res,
+        pathMatched ? errorReply(405, 'Method not allowed') : errorReply(404, `No such resource: ${rawPath}`),
+        cors,
+      );
     } catch (e) {
       send(res, errorReply(500, `Sample service failure: ${(e as Error).message}`), cors);
     }
@@ -218,7 +251,10 @@ function staticServer(root: string): Server {
     }
     try {
       const data = await readFile(file);
-      res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+      res.writeHead(200, {
+        'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-cache',
+      });
       res.end(data);
     } catch {
       res.writeHead(404).end();

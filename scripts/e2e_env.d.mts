@@ -7,5 +7,9 @@ export interface SpawnedService {
 }
 export const SAMPLE_BUILD_ENV: Record<string, string>;
 export function spawnSampleService(extraArgs?: string[], env?: NodeJS.ProcessEnv): Promise<SpawnedService>;
-export function sampleBuildEnv(service: { url: string; apiRoot: string; appUrl?: string }): Record<string, string>;
+export function sampleBuildEnv(service: {
+  url: string;
+  apiRoot: string;
+  appUrl?: string;
+}): Record<string, string>;
 export function buildApp(outDir: string, env: Record<string, string>): void;

@@ -12,7 +12,9 @@ await server.listen();
 const url = server.resolvedUrls?.local[0] ?? appUrl;
 console.log(`\nQuorvo is running against the sample service at ${service.url}`);
 console.log(`Open ${url} in a browser (a phone-sized window suits it best).`);
-console.log(`Sample sign-in: user name "${process.env.SAMPLE_USERNAME ?? 'sample.user'}", app password "${process.env.SAMPLE_APP_PASSWORD ?? 'sample-app-password'}"\n`);
+console.log(
+  `Sample sign-in: user name "${process.env.SAMPLE_USERNAME ?? 'sample.user'}", app password "${process.env.SAMPLE_APP_PASSWORD ?? 'sample-app-password'}"\n`,
+);
 
 const stop = async () => {
   service.child.kill('SIGTERM');

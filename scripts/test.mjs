@@ -11,7 +11,10 @@ function ensureChromium() {
     console.log('Chromium is missing: installing it from Debian packages (chromium, fonts-noto-color-emoji)');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-color-emoji'], { stdio: 'inherit', env });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-color-emoji'], {
+      stdio: 'inherit',
+      env,
+    });
     if (findChromium()) return true;
   }
   console.error(
@@ -50,7 +53,12 @@ function readJson(file) {
 }
 
 function vitestLayer(name, projects, file) {
-  const args = ['node_modules/vitest/vitest.mjs', 'run', '--passWithNoTests', ...projects.flatMap((p) => ['--project', p])];
+  const args = [
+    'node_modules/vitest/vitest.mjs',
+    'run',
+    '--passWithNoTests',
+    ...projects.flatMap((p) => ['--project', p]),
+  ];
   const ok = run(name, process.execPath, args, { VITEST_JSON: file });
   const r = readJson(file);
   if (!r) return check(`${name}: no report`, false);
@@ -63,7 +71,10 @@ function vitestLayer(name, projects, file) {
 }
 
 const tsc = process.execPath;
-check('typecheck', run('typecheck', tsc, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']));
+check(
+  'typecheck',
+  run('typecheck', tsc, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']),
+);
 check('lint', run('lint', tsc, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings=1000']));
 vitestLayer('unit (node, jsdom)', ['node', 'jsdom'], `${reports}/unit.json`);
 
@@ -76,7 +87,9 @@ if (ensureChromium()) {
     passed += r.stats.expected + r.stats.flaky;
     failed += r.stats.unexpected;
     if (!ok && r.stats.unexpected === 0) failed++;
-    summary.push(`${ok ? 'ok  ' : 'FAIL'} end to end: ${r.stats.expected + r.stats.flaky} passed, ${r.stats.unexpected} failed`);
+    summary.push(
+      `${ok ? 'ok  ' : 'FAIL'} end to end: ${r.stats.expected + r.stats.flaky} passed, ${r.stats.unexpected} failed`,
+    );
   } else check('end to end: no report', false);
 } else {
   check('browser layers need Chromium', false);

@@ -24,12 +24,20 @@ export function userRoutes(state: SampleState): Route[] {
       json(
         paginate(
           ctx,
-          state.data.workspaces.map((w) => ({ type: 'workspace', uuid: w.uuid, slug: w.slug, name: w.name, is_private: w.is_private })),
+          state.data.workspaces.map((w) => ({
+            type: 'workspace',
+            uuid: w.uuid,
+            slug: w.slug,
+            name: w.name,
+            is_private: w.is_private,
+          })),
         ),
       ),
     ),
     route('GET', '/2.0/workspaces/:workspace', (ctx) => {
-      const w = state.data.workspaces.find((x) => x.uuid === ctx.params.workspace || x.slug === ctx.params.workspace);
+      const w = state.data.workspaces.find(
+        (x) => x.uuid === ctx.params.workspace || x.slug === ctx.params.workspace,
+      );
       return w ? json({ type: 'workspace', ...w }) : errorReply(404, 'Workspace not found');
     }),
   ];
