@@ -143,6 +143,7 @@ export async function startSampleService(opts: SampleServiceOptions = {}): Promi
           headers,
           body: body.toString('utf8'),
         });
+        await state.holds.wait(method, rawPath);
         const fault = state.control.takeFault(method, rawPath);
         if (fault) {
           if (fault.kind === 'hang') return; // never answered; the client must time out or abort

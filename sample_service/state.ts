@@ -1,4 +1,5 @@
 import { Control } from './control';
+import { Holds } from './hold';
 import { createSeed, type SampleData } from './seed';
 import type { SampleSettings } from './settings';
 
@@ -11,6 +12,8 @@ export interface IssuedToken {
 export class SampleState {
   data: SampleData = createSeed();
   control = new Control();
+  /** Requests held until a burst of them has arrived. */
+  holds = new Holds();
   /** Bearer access tokens the service has issued. */
   accessTokens = new Map<string, IssuedToken>();
   /** Extra state of feature route modules, reset with the rest. */
@@ -21,6 +24,7 @@ export class SampleState {
   reset(): void {
     this.data = createSeed();
     this.control.clear();
+    this.holds.clear();
     this.accessTokens.clear();
     this.extra.clear();
   }

@@ -1,8 +1,10 @@
 import type { Route } from '../http';
 import type { SampleState } from '../state';
 import { userRoutes } from './user';
+import { oauthRoutes } from './oauth';
+import { holdRoutes } from '../hold';
 
 /** Every route module of the sample service; each feature adds its own line. */
 export function allRoutes(state: SampleState): Route[] {
-  return [...userRoutes(state)];
+  return [...userRoutes(state), ...oauthRoutes(state), ...holdRoutes(state.holds)];
 }
