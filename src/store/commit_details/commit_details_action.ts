@@ -1,0 +1,2 @@
+// Actions of the commit details slice; each feature adds its own here.
+export {};

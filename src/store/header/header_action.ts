@@ -1,0 +1,2 @@
+// Actions of the workspace and repository chooser slice; each feature adds its own here.
+export {};

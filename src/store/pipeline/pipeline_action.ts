@@ -1,0 +1,2 @@
+// Actions of the pipeline list slice; each feature adds its own here.
+export {};

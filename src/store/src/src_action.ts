@@ -1,0 +1,2 @@
+// Actions of the source tree slice; each feature adds its own here.
+export {};
