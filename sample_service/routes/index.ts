@@ -2,9 +2,10 @@ import type { Route } from '../http';
 import type { SampleState } from '../state';
 import { userRoutes } from './user';
 import { oauthRoutes } from './oauth';
+import { authorizeRoutes } from './authorize';
 import { holdRoutes } from '../hold';
 
 /** Every route module of the sample service; each feature adds its own line. */
 export function allRoutes(state: SampleState): Route[] {
-  return [...userRoutes(state), ...oauthRoutes(state), ...holdRoutes(state.holds)];
+  return [...userRoutes(state), ...oauthRoutes(state), ...authorizeRoutes(state), ...holdRoutes(state.holds)];
 }
