@@ -1,0 +1,68 @@
+// Plain key-value preferences: what must survive a restart and is not a secret.
+import type { PreferencesPlugin } from '@capacitor/preferences';
+
+/** The two kinds of value the app keeps: texts and integers. */
+export type PrefValue = string | number;
+
+export interface KeyValueStore {
+  get(key: string): Promise<PrefValue | null>;
+  set(key: string, value: PrefValue): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+// The plugin keeps only strings, so the value goes in as JSON and an integer comes
+// back as an integer. A raw string written by something else is returned as is.
+export function encodePrefValue(value: PrefValue): string {
+  return JSON.stringify(value);
+}
+
+export function decodePrefValue(raw: string | null): PrefValue | null {
+  if (raw === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed === 'string' || typeof parsed === 'number') return parsed;
+  } catch {
+    // not ours: fall through
+  }
+  return raw;
+}
+
+/** `@capacitor/preferences`: SharedPreferences / UserDefaults, localStorage on the web. */
+export class CapacitorPreferencesStore implements KeyValueStore {
+  private plugin: Promise<PreferencesPlugin> | undefined;
+
+  private load(): Promise<PreferencesPlugin> {
+    this.plugin ??= import('@capacitor/preferences').then((m) => m.Preferences);
+    return this.plugin;
+  }
+
+  async get(key: string): Promise<PrefValue | null> {
+    const { value } = await (await this.load()).get({ key });
+    return decodePrefValue(value);
+  }
+
+  async set(key: string, value: PrefValue): Promise<void> {
+    await (await this.load()).set({ key, value: encodePrefValue(value) });
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await this.load()).remove({ key });
+  }
+}
+
+/** For tests: a map, with the same text/integer behaviour. */
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, PrefValue>();
+
+  async get(key: string): Promise<PrefValue | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: PrefValue): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}

@@ -1,0 +1,81 @@
+// An embedded web page for the OAuth sign-in: it reports every address it moves to,
+// so the caller can catch the redirect that carries the code.
+
+export type WebViewState = 'started' | 'finished' | 'closed';
+
+export interface WebViewSession {
+  /** Every address the page moves to, the first one included. */
+  onUrlChange(listener: (url: string) => void): () => void;
+  onStateChange(listener: (state: WebViewState) => void): () => void;
+  close(): Promise<void>;
+}
+
+export interface WebViewLauncher {
+  open(url: string): Promise<WebViewSession>;
+  clearCacheAndCookies(): Promise<void>;
+  userAgent(): Promise<string>;
+}
+
+type Listener<T> = (value: T) => void;
+
+class Listeners<T> {
+  private readonly items = new Set<Listener<T>>();
+
+  add(listener: Listener<T>): () => void {
+    this.items.add(listener);
+    return () => this.items.delete(listener);
+  }
+
+  emit(value: T): void {
+    for (const listener of [...this.items]) listener(value);
+  }
+}
+
+/** For tests: a page that goes where the test says. */
+export class MemoryWebViewSession implements WebViewSession {
+  private readonly urls = new Listeners<string>();
+  private readonly states = new Listeners<WebViewState>();
+  closed = false;
+
+  constructor(readonly initialUrl: string) {}
+
+  onUrlChange(listener: (url: string) => void): () => void {
+    return this.urls.add(listener);
+  }
+
+  onStateChange(listener: (state: WebViewState) => void): () => void {
+    return this.states.add(listener);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.states.emit('closed');
+  }
+
+  /** Moves the page to `url`, as a redirect would. */
+  navigate(url: string): void {
+    this.states.emit('started');
+    this.urls.emit(url);
+    this.states.emit('finished');
+  }
+}
+
+export class MemoryWebViewLauncher implements WebViewLauncher {
+  readonly sessions: MemoryWebViewSession[] = [];
+  cleared = 0;
+
+  async open(url: string): Promise<WebViewSession> {
+    const session = new MemoryWebViewSession(url);
+    this.sessions.push(session);
+    return session;
+  }
+
+  async clearCacheAndCookies(): Promise<void> {
+    this.cleared += 1;
+  }
+
+  async userAgent(): Promise<string> {
+    return 'Quorvo test web view';
+  }
+}
