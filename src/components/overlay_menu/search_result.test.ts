@@ -7,6 +7,7 @@ describe('takeResult', () => {
     [{ values: [1], next: null }, [1], null, false],
     [{ values: [1], next: 3 }, [1], '3', true],
     [{ values: null }, [], null, false],
+    [{ values: [null, 2], next: null }, [2], null, false],
     [[4, 5], [4, 5], null, false],
     [[], [], null, false],
   ])('%j', (result, entries, nextPage, hasMore) => {

@@ -2,7 +2,7 @@
 
 /** A paged reply: the entries and the next page, as the service's envelopes carry them. */
 export interface PagedResult<T> {
-  values?: readonly T[] | null;
+  values?: readonly (T | null)[] | null;
   next?: string | number | null;
 }
 
@@ -19,7 +19,8 @@ export function takeResult<T>(result: SearchResult<T>): TakenResult<T> {
   if (Array.isArray(result)) return { entries: result, nextPage: null, hasMore: false };
   const paged = result as PagedResult<T>;
   const next = paged.next == null ? null : String(paged.next);
-  return { entries: paged.values ?? [], nextPage: next, hasMore: next != null };
+  const entries = (paged.values ?? []).filter((v): v is T => v != null);
+  return { entries, nextPage: next, hasMore: next != null };
 }
 
 /**

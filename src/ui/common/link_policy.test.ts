@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { encodeFullUri, isAllowedExternalLink } from './link_policy';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatformForTests, type MemoryPlatform } from '../../platform/platform';
+import { Logger } from '../../utils/logger';
+import { encodeFullUri, externalLinkTarget, openExternalLink } from './link_policy';
 
 describe('encodeFullUri', () => {
   it.each([
@@ -20,22 +22,46 @@ describe('encodeFullUri', () => {
   });
 });
 
-describe('isAllowedExternalLink', () => {
+describe('externalLinkTarget', () => {
   it.each([
-    ['https://example.com/x', true],
-    ['http://example.com', true],
-    ['HTTPS://EXAMPLE.COM', true],
-    ['mailto:someone@example.com', true],
-    ['javascript:alert(1)', false],
-    [' javascript:alert(1)', false],
-    ['JaVaScRiPt:alert(1)', false],
-    ['java%0ascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['file:///etc/passwd', false],
-    ['intent://x#Intent;end', false],
-    ['/relative/path', false],
-    ['', false],
-  ])('%j → %s', (address, expected) => {
-    expect(isAllowedExternalLink(address)).toBe(expected);
+    ['https://example.com/a b', 'https://example.com/a%20b'],
+    ['http://example.com', 'http://example.com'],
+    ['HTTPS://EXAMPLE.COM', 'HTTPS://EXAMPLE.COM'],
+    ['mailto:someone@example.com', 'mailto:someone@example.com'],
+    ['javascript:alert(1)', null],
+    [' javascript:alert(1)', null],
+    ['JaVaScRiPt:alert(1)', null],
+    ['java\nscript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['file:///etc/passwd', null],
+    ['intent://x#Intent;end', null],
+    ['/relative/path', null],
+    ['', null],
+  ])('%j → %j', (href, expected) => {
+    expect(externalLinkTarget(href)).toBe(expected);
   });
+});
+
+describe('openExternalLink', () => {
+  let platform: MemoryPlatform;
+  beforeEach(() => {
+    platform = setPlatformForTests();
+  });
+
+  it('opens an allowed link encoded', async () => {
+    await openExternalLink('https://example.com/a b');
+    expect(platform.urlLauncher.opened).toEqual(['https://example.com/a%20b']);
+  });
+
+  it.each([['javascript:alert(1)'], ['https://refused.example/']])(
+    'logs and opens nothing for %j',
+    async (href) => {
+      platform.urlLauncher.refuse.add('https://refused.example/');
+      const report = vi.spyOn(Logger, 'r').mockImplementation(() => {});
+      await openExternalLink(href);
+      expect(platform.urlLauncher.opened).toEqual([]);
+      expect(report).toHaveBeenCalledWith('Could not launch ' + href);
+      report.mockRestore();
+    },
+  );
 });

@@ -1,6 +1,9 @@
-// Links come from other people's text, so only a few schemes may leave the app.
+import { isOpenableUrl } from '../../platform/url_launcher';
+import { getPlatform } from '../../platform/platform';
+import { Logger } from '../../utils/logger';
 
-const allowedSchemes = new Set(['http:', 'https:', 'mailto:']);
+// Links come from other people's text, so only a few kinds may leave the app.
+
 const escape = /^%[0-9A-Fa-f]{2}$/;
 
 /**
@@ -18,11 +21,22 @@ export function encodeFullUri(address: string): string | null {
   }
 }
 
-/** Whether an (encoded) address may be opened outside the app. */
-export function isAllowedExternalLink(address: string): boolean {
-  try {
-    return allowedSchemes.has(new URL(address).protocol);
-  } catch {
-    return false;
+/** The encoded address a tapped link may open outside the app, or null. */
+export function externalLinkTarget(href: string): string | null {
+  const encoded = encodeFullUri(href);
+  return encoded != null && isOpenableUrl(encoded) ? encoded : null;
+}
+
+/**
+ * Opens a tapped link outside the app when it is of an allowed kind and the platform
+ * can open it; anything else is logged and does nothing.
+ */
+export async function openExternalLink(href: string): Promise<void> {
+  const target = externalLinkTarget(href);
+  const launcher = getPlatform().urlLauncher;
+  if (target != null && (await launcher.canOpen(target))) {
+    await launcher.open(target);
+    return;
   }
+  Logger.r('Could not launch ' + (encodeFullUri(href) ?? href));
 }

@@ -1,0 +1,36 @@
+import type { User } from '../../services/models/user';
+import { AppStyles, useStyleContext } from '../../styles';
+import { HeaderFilterListItemFrame } from './header_filter_list_item';
+import { UserAvatar } from './user_avatar';
+
+export interface HeaderFilterListItemUserProps {
+  user: Pick<User, 'display_name' | 'nickname' | 'links'>;
+  selected: boolean;
+}
+
+/** The name shown for a user in the people rows: the display name, else the nickname. */
+export function userLabel(user: Pick<User, 'display_name' | 'nickname'>): string {
+  return user.display_name || user.nickname || '';
+}
+
+/** A person row of a filter menu and of the comment editor's mention list. */
+export function HeaderFilterListItemUser({ user, selected }: HeaderFilterListItemUserProps) {
+  const c = useStyleContext();
+  return (
+    <HeaderFilterListItemFrame selected={selected}>
+      <UserAvatar url={user.links?.avatar?.href ?? ''} size={20} />
+      <span
+        style={{
+          ...AppStyles.tsUsername(c),
+          textAlign: 'start',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          minWidth: 0,
+        }}
+      >
+        {userLabel(user)}
+      </span>
+    </HeaderFilterListItemFrame>
+  );
+}
