@@ -1,0 +1,47 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { getPlatform } from '../../platform/platform';
+import { cssColor } from '../../styles/base_theme';
+import { useTheme } from '../../styles/use_theme';
+import { LoginHomeView } from './login_home_view';
+import { LoginPasswordView } from './login_password_view';
+import './login.css';
+
+/** The screen of "/login": the start page and the app-password page side by side. */
+export function LoginScreen() {
+  const theme = useTheme();
+  // Always starts on the first page; only the buttons move between the pages.
+  const [page, setPage] = useState(0);
+
+  useEffect(() => {
+    void getPlatform()
+      .statusBar.setStyle({ color: cssColor(theme.statusBarColor), lightIcons: false })
+      .catch(() => undefined);
+  }, [theme]);
+
+  const _gotoLogin = useCallback(() => setPage(1), []);
+  const _gotoHome = useCallback(() => {
+    // Hide the keyboard before the page slides away.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setPage(0);
+  }, []);
+
+  return (
+    <IonPage>
+      <IonContent scrollY={false}>
+        <div className="qv-login-pager">
+          <div className="qv-login-track" style={{ transform: `translateX(${page === 0 ? '0' : '-50%'})` }}>
+            <div style={{ display: 'contents' }} inert={page !== 0} aria-hidden={page !== 0}>
+              <LoginHomeView gotoLogin={_gotoLogin} />
+            </div>
+            <div style={{ display: 'contents' }} inert={page !== 1} aria-hidden={page !== 1}>
+              <LoginPasswordView gotoHome={_gotoHome} />
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default LoginScreen;
