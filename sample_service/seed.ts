@@ -1,5 +1,7 @@
 // The deterministic data the sample service starts from and returns to on reset.
 // Each feature adds its collections here; handlers read and change `SampleData` only.
+import { createRepoSeed } from './seed/repos';
+import type { RepoSeed } from './seed/types';
 
 export interface SeedUser {
   uuid: string;
@@ -16,7 +18,8 @@ export interface SeedWorkspace {
   is_private: boolean;
 }
 
-export interface SampleData {
+/** Members, repositories and their contents come from seed/. */
+export interface SampleData extends RepoSeed {
   user: SeedUser;
   workspaces: SeedWorkspace[];
 }
@@ -37,6 +40,10 @@ export function createSeed(): SampleData {
   };
   const workspaces: SeedWorkspace[] = [
     { uuid: fakeUuid(2, 1), slug: 'sample-team', name: 'Sample Team', is_private: true },
+    // The personal workspace shares the account's uuid, as the service's does.
+    { uuid: user.uuid, slug: user.username, name: user.display_name, is_private: true },
+    // Reports 4000 members: the member cache keeps only its first page.
+    { uuid: fakeUuid(2, 3), slug: 'big-org', name: 'Big Org', is_private: false },
   ];
-  return { user, workspaces };
+  return { user, workspaces, ...createRepoSeed(user, workspaces) };
 }

@@ -1,5 +1,4 @@
-import { errorReply, json, route, type Route } from '../http';
-import { paginate } from '../paging';
+import { json, route, type Route } from '../http';
 import type { SampleState } from '../state';
 
 export function userRoutes(state: SampleState): Route[] {
@@ -20,25 +19,6 @@ export function userRoutes(state: SampleState): Route[] {
   };
   return [
     route('GET', '/2.0/user', () => json(userJson())),
-    route('GET', '/2.0/workspaces', (ctx) =>
-      json(
-        paginate(
-          ctx,
-          state.data.workspaces.map((w) => ({
-            type: 'workspace',
-            uuid: w.uuid,
-            slug: w.slug,
-            name: w.name,
-            is_private: w.is_private,
-          })),
-        ),
-      ),
-    ),
-    route('GET', '/2.0/workspaces/:workspace', (ctx) => {
-      const w = state.data.workspaces.find(
-        (x) => x.uuid === ctx.params.workspace || x.slug === ctx.params.workspace,
-      );
-      return w ? json({ type: 'workspace', ...w }) : errorReply(404, 'Workspace not found');
-    }),
+    // The workspace routes live in workspaces.ts.
   ];
 }

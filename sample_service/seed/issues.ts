@@ -1,0 +1,107 @@
+// The main repository's issue tracker.
+import type { SeedUser } from '../seed';
+import { seedTime } from './util';
+import type { SeedComment, SeedIssue, SeedIssueChange } from './types';
+
+const KINDS = ['bug', 'enhancement', 'proposal', 'task'];
+const STATES = ['new', 'open', 'on hold', 'resolved', 'invalid', 'wontfix', 'closed'];
+const PRIORITIES = ['trivial', 'minor', 'major', 'critical', 'blocker'];
+export const MILESTONES = ['M1', 'M2', 'Sprint 12', 'Backlog "someday"'];
+export const COMPONENTS = ['api', 'database', 'ui', 'user interface'];
+export const VERSIONS = ['1.0', '1.1', '2.0'];
+
+const TITLES = [
+  'Crash when opening an empty repository',
+  'Add a dark theme',
+  'Support merge strategies',
+  'Write the release notes',
+  'Login fails with a long app password',
+  'Show the build status of pull requests',
+  'Search issues by description',
+  'Cache workspace members',
+  'Diff view loses its scroll position',
+  'Translate the settings screen',
+  'Paging stops after the second page',
+  'Offer the "squash" merge',
+  'Pipelines tab shows stale runs',
+  'Document the sample service',
+  'Emoji :tada: in titles',
+  'Avatar images are blurry',
+  'Refs with a "/" in their name',
+  'Large files freeze the viewer',
+  'Crash on rotation',
+  'Use the system font size',
+  'Attachments are not listed',
+  'Sort issues by votes',
+  'Clean up the store',
+  'Keyboard hides the comment box',
+  'Share links of pipelines',
+  'Wrong time zone in commit dates',
+  'Add a milestone picker',
+  'Broken link in the README',
+  'Retry failed requests',
+  'Show who merged a pull request',
+];
+
+export function seedIssues(team: SeedUser[]): SeedIssue[] {
+  const [me] = team;
+  const who = (i: number) => team[1 + (i % (team.length - 1))].uuid;
+  const issues: SeedIssue[] = TITLES.map((title, i) => {
+    const id = i + 1;
+    const created = seedTime(i * 7);
+    return {
+      id,
+      title,
+      kind: KINDS[i % KINDS.length],
+      priority: PRIORITIES[(i * 3) % PRIORITIES.length],
+      state: STATES[i % STATES.length],
+      component: i % 3 === 2 ? null : COMPONENTS[i % COMPONENTS.length],
+      milestone: i % 4 === 3 ? null : MILESTONES[i % MILESTONES.length],
+      version: i % 2 ? VERSIONS[i % VERSIONS.length] : null,
+      assignee: i % 5 === 0 ? me.uuid : i % 5 === 4 ? null : who(i),
+      reporter: i % 6 === 0 ? me.uuid : who(i + 3),
+      votes: (i * 7) % 11,
+      watches: 1 + (i % 4),
+      content: i % 8 === 7 ? '' : `Steps to reproduce for **${title}**.\n\n1. Open the app\n2. Look closely`,
+      created_on: created,
+      updated_on: seedTime(i * 7 + 100 + ((i * 13) % 40)),
+      comments: [],
+      changes: [],
+      attachments: [],
+    };
+  });
+
+  // Issue 1 carries the long conversation, its change log and attachments.
+  const first = issues[0];
+  const comments: SeedComment[] = [];
+  for (let c = 1; c <= 24; c++)
+    comments.push({
+      id: 100 + c,
+      user: c % 3 === 0 ? me.uuid : who(c),
+      created_on: seedTime(10 + c),
+      updated_on: seedTime(10 + c),
+      raw: `Comment number ${c} on the crash.`,
+    });
+  comments[2].raw = `I think @{${team[2].account_id}} knows more :thinking:`;
+  // A change that the service records as a comment without text.
+  comments[5].raw = null;
+  first.comments = comments;
+  const change = (id: number, user: string, at: number, changes: SeedIssueChange['changes']) => ({
+    id,
+    user,
+    created_on: seedTime(at),
+    changes,
+  });
+  first.changes = [
+    change(201, who(1), 12, { state: { old: 'new', new: 'open' } }),
+    change(202, me.uuid, 14, { assignee_account_id: { old: '', new: team[2].account_id } }),
+    change(203, who(2), 16, { priority: { old: 'minor', new: 'major' } }),
+    change(204, who(3), 18, { title: { old: 'Crash', new: first.title } }),
+    change(205, who(4), 20, { reporter: { old: 'x', new: 'y' } }),
+  ];
+  first.attachments = ['screenshot.png', 'log file.txt', 'trace#1.json'];
+  issues[1].comments = [
+    { id: 301, user: who(5), created_on: seedTime(30), updated_on: seedTime(30), raw: 'Yes please.' },
+  ];
+  return issues;
+}

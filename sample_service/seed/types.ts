@@ -1,0 +1,182 @@
+// Records of the seeded data. Users are referred to by uuid, commits by hash; the route modules
+// turn these into the service's JSON.
+import type { SeedUser } from '../seed';
+
+export interface SeedRepo {
+  uuid: string;
+  slug: string;
+  name: string;
+  /** The owning workspace's uuid. */
+  workspace: string;
+  description: string;
+  language: string;
+  is_private: boolean;
+  has_issues: boolean;
+  created_on: string;
+  updated_on: string;
+  mainbranch: string;
+}
+
+export interface SeedRef {
+  name: string;
+  /** The commit hash it points at. */
+  target: string;
+}
+
+export interface SeedCommit {
+  hash: string;
+  message: string;
+  date: string;
+  /** The matched account, or null for an author the service does not know. */
+  author: string | null;
+  authorRaw: string;
+  parents: string[];
+}
+
+export interface SeedFile {
+  path: string;
+  content: string | Buffer;
+}
+
+export interface SeedComment {
+  id: number;
+  user: string;
+  created_on: string;
+  updated_on: string;
+  /** Null for a comment that only records a change. */
+  raw: string | null;
+}
+
+export interface SeedIssueChange {
+  id: number;
+  user: string;
+  created_on: string;
+  changes: Record<string, { old: string; new: string }>;
+}
+
+export interface SeedIssue {
+  id: number;
+  title: string;
+  kind: string;
+  priority: string;
+  state: string;
+  component: string | null;
+  milestone: string | null;
+  version: string | null;
+  assignee: string | null;
+  reporter: string;
+  votes: number;
+  watches: number;
+  content: string;
+  created_on: string;
+  updated_on: string;
+  comments: SeedComment[];
+  changes: SeedIssueChange[];
+  attachments: string[];
+}
+
+export interface SeedParticipant {
+  user: string;
+  role: 'PARTICIPANT' | 'REVIEWER';
+  approved: boolean;
+  participated_on: string | null;
+}
+
+export interface SeedBuildStatus {
+  key: string;
+  name: string;
+  state: 'SUCCESSFUL' | 'FAILED' | 'INPROGRESS' | 'STOPPED';
+  description: string;
+  created_on: string;
+}
+
+export interface SeedPrEnd {
+  /** Repository uuid; null when the source repository is gone. */
+  repo: string | null;
+  branch: string;
+  commit: string;
+}
+
+export interface SeedPr {
+  id: number;
+  title: string;
+  description: string;
+  state: 'OPEN' | 'MERGED' | 'DECLINED';
+  author: string;
+  source: SeedPrEnd;
+  destination: SeedPrEnd;
+  reviewers: string[];
+  participants: SeedParticipant[];
+  close_source_branch: boolean;
+  closed_by: string | null;
+  reason: string;
+  merge_commit: string | null;
+  created_on: string;
+  updated_on: string;
+  comments: SeedComment[];
+  statuses: SeedBuildStatus[];
+  commits: string[];
+  diff: string;
+}
+
+export interface SeedPipelineState {
+  name: string;
+  type: string;
+  result?: { name: string; type: string };
+  stage?: { name: string; type: string };
+}
+
+export interface SeedStep {
+  uuid: string;
+  name: string | null;
+  state: SeedPipelineState;
+  started_on: string | null;
+  completed_on: string | null;
+  duration_in_seconds: number | null;
+  commands: string[];
+  /** Null when the step never wrote a log (the log request answers 404). */
+  log: string | null;
+}
+
+export interface SeedPipeline {
+  uuid: string;
+  build_number: number;
+  created_on: string;
+  completed_on: string | null;
+  duration_in_seconds: number | null;
+  state: SeedPipelineState;
+  trigger: 'PUSH' | 'MANUAL' | 'SCHEDULED';
+  creator: string | null;
+  ref_name: string;
+  commit: string;
+  steps: SeedStep[];
+}
+
+/** Everything one repository holds besides its own record. */
+export interface RepoContent {
+  branches: SeedRef[];
+  tags: SeedRef[];
+  /** Newest first. */
+  commits: SeedCommit[];
+  files: SeedFile[];
+  diffs: Record<string, string>;
+  commitComments: Record<string, SeedComment[]>;
+  issues: SeedIssue[];
+  milestones: string[];
+  components: string[];
+  versions: string[];
+  prs: SeedPr[];
+  pipelines: SeedPipeline[];
+  /** The next ids handed out by mutations. */
+  seq: { issue: number; pr: number; comment: number };
+}
+
+export interface RepoSeed {
+  /** Every account the service knows, by uuid. */
+  people: Record<string, SeedUser>;
+  /** Member uuids per workspace uuid, in the order the service lists them. */
+  members: Record<string, string[]>;
+  repos: SeedRepo[];
+  /** By repository uuid. */
+  content: Record<string, RepoContent>;
+}
