@@ -42,6 +42,26 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Found late, these would make Vite re-bundle and reload a running browser test.
+        optimizeDeps: {
+          include: [
+            '@capacitor/core',
+            '@capacitor/preferences',
+            '@capacitor/share',
+            '@capacitor/app',
+            '@capacitor/app-launcher',
+            '@capacitor/keyboard',
+            '@capacitor/status-bar',
+            '@capacitor-community/sqlite',
+            '@aparajita/capacitor-secure-storage',
+            'jeep-sqlite/dist/components/jeep-sqlite',
+            'sql.js',
+            '@sentry/capacitor',
+            '@sentry/react',
+            'firebase/app',
+            'firebase/analytics',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
