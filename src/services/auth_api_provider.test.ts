@@ -101,6 +101,13 @@ describe('interceptor chain', () => {
       },
     ],
     ['Bearer', async () => `Bearer ${(await f.signInBearer()).access_token}`],
+    [
+      'none for a stored kind without its token',
+      async () => {
+        await f.prefs.set(PREF_AUTH_TYPE, 'Bearer');
+        return undefined;
+      },
+    ],
   ])('sends the header of the stored sign-in: %s', async (_, signIn) => {
     const want = await signIn();
     await f.api.provider.apiClient.get(`${f.svc.apiRoot}/workspaces`).catch(() => undefined);
