@@ -1,6 +1,7 @@
 // SQLite connections. Devices use `@capacitor-community/sqlite`; the browser uses the
 // same plugin through jeep-sqlite (sql.js in a web component, kept in IndexedDB);
 // unit tests run the same SQL on sql.js in memory.
+import { Capacitor } from '@capacitor/core';
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { Database, SqlJsStatic } from 'sql.js';
 
@@ -107,10 +108,7 @@ export class CapacitorSqliteOpener implements SqlOpener {
   }
 
   private async openNow(name: string): Promise<SqlConnection> {
-    const [{ CapacitorSQLite, SQLiteConnection }, { Capacitor }] = await Promise.all([
-      import('@capacitor-community/sqlite'),
-      import('@capacitor/core'),
-    ]);
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
     if (Capacitor.getPlatform() === 'web') await prepareWebStore(() => sqlite.initWebStore());
     // The plugin adds its own "SQLite.db" suffix to the file.

@@ -1,4 +1,5 @@
 // The system status bar's colour and icon brightness.
+import { Capacitor } from '@capacitor/core';
 
 export interface StatusBarStyle {
   /** CSS colour, `#rrggbb` or `#rrggbbaa`; transparent lets the page show through. */
@@ -14,10 +15,7 @@ export interface StatusBarControl {
 /** Devices: `@capacitor/status-bar`. */
 export class DeviceStatusBar implements StatusBarControl {
   async setStyle(style: StatusBarStyle): Promise<void> {
-    const [{ StatusBar, Style }, { Capacitor }] = await Promise.all([
-      import('@capacitor/status-bar'),
-      import('@capacitor/core'),
-    ]);
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     // Style.Dark means light text for a dark background.
     await StatusBar.setStyle({ style: style.lightIcons ? Style.Dark : Style.Light });
     if (Capacitor.getPlatform() === 'android') {
