@@ -1,0 +1,142 @@
+import './common_views.css';
+import type { CSSProperties, ReactNode } from 'react';
+import { IonRippleEffect, useIonRouter } from '@ionic/react';
+import { AppNestedScrollView, NestedPinnedSection } from '../../components/app_nested_scroll_view';
+import { cssColor } from '../../styles/base_theme';
+import { AppStyles } from '../../styles/styles';
+import { useStyleContext } from '../../styles/use_theme';
+import { FaIcon } from './fa_icon';
+
+export const TOOLBAR_HEIGHT = 56;
+
+const ANGLE_LEFT = 0xf104;
+const PEN = 0xf304;
+const SHARE = 0xf1e0;
+const EXTERNAL_LINK = 0xf360;
+
+export interface DetailsNestedScrollViewWrapperProps {
+  title: string;
+  header: ReactNode;
+  body: ReactNode;
+  onOpenInBrowser?: () => void;
+  onEdit?: () => void;
+  onShare?: () => void;
+  showEdit?: boolean;
+  showOpenInBrowser?: boolean;
+  showShare?: boolean;
+}
+
+function AppBarButton({
+  label,
+  onTap,
+  children,
+  width,
+}: {
+  label: string;
+  onTap?: () => void;
+  children: ReactNode;
+  width: number;
+}) {
+  const { theme } = useStyleContext();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      className="qv-ink ion-activatable"
+      onClick={onTap}
+      style={
+        {
+          width,
+          height: TOOLBAR_HEIGHT,
+          flex: 'none',
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          '--qv-ink-highlight': cssColor(theme.headerInkHighlight),
+          '--qv-ink-splash': cssColor(theme.headerInkSplash),
+        } as CSSProperties
+      }
+    >
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/**
+ * The frame of a screen that shows one item: a pinned app bar (back, title, and the edit, share
+ * and open-in-browser actions in that order, each by its flag), a header block that scrolls away
+ * under it, and a body filling the rest. Place it in the screen's page; key the body's scrollable
+ * areas with `NestedScrollViewInnerScrollPositionKeyWidget` ("Tab0"/"Tab1", or "Tab").
+ */
+export function DetailsNestedScrollViewWrapper(props: DetailsNestedScrollViewWrapperProps) {
+  const { title, header, body, showEdit = false, showShare = false, showOpenInBrowser = false } = props;
+  const ctx = useStyleContext();
+  const { theme } = ctx;
+  const router = useIonRouter();
+  const icon = cssColor(theme.headerIconColor);
+
+  const appBar = (
+    <NestedPinnedSection>
+      <header
+        className="qv-details-app-bar"
+        data-brightness={theme.brightness}
+        style={{
+          paddingTop: 'var(--ion-safe-area-top, 0px)',
+          backgroundColor: cssColor(theme.headerBg),
+          borderBottom: `1px solid ${cssColor(theme.headerBorder)}`,
+        }}
+      >
+        <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+          <AppBarButton label="Back" width={56} onTap={() => router.goBack()}>
+            <FaIcon codePoint={ANGLE_LEFT} size={24} style={{ color: icon }} />
+          </AppBarButton>
+          <h1
+            style={{
+              ...AppStyles.tsAppBarDetailsTitle(ctx),
+              margin: 0,
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {title}
+          </h1>
+          {showEdit && (
+            <AppBarButton label="Edit" width={48} onTap={props.onEdit}>
+              <FaIcon codePoint={PEN} size={14} style={{ color: icon }} />
+            </AppBarButton>
+          )}
+          {showShare && (
+            <AppBarButton label="Share" width={48} onTap={props.onShare}>
+              <FaIcon codePoint={SHARE} size={14} style={{ color: icon }} />
+            </AppBarButton>
+          )}
+          {showOpenInBrowser && (
+            <AppBarButton label="Open in browser" width={48} onTap={props.onOpenInBrowser}>
+              <FaIcon codePoint={EXTERNAL_LINK} size={14} style={{ color: icon }} />
+            </AppBarButton>
+          )}
+        </div>
+      </header>
+    </NestedPinnedSection>
+  );
+
+  return (
+    <AppNestedScrollView
+      className="qv-details-frame"
+      headerBuilder={() => (
+        <>
+          {appBar}
+          <div className="qv-details-header">{header}</div>
+        </>
+      )}
+      body={body}
+    />
+  );
+}
