@@ -30,7 +30,7 @@ import { CapacitorShareSheet, MemoryShareSheet, type ShareSheet } from './share'
 import { CapacitorSqliteOpener, MemorySqlOpener, type SqlOpener } from './sqlite';
 import { DeviceStatusBar, MemoryStatusBar, WebStatusBar, type StatusBarControl } from './status_bar';
 import { DeviceUrlLauncher, MemoryUrlLauncher, WebUrlLauncher, type UrlLauncher } from './url_launcher';
-import { MemoryWebViewLauncher, type WebViewLauncher } from './web_view';
+import { CapacitorInAppBrowserLauncher, MemoryWebViewLauncher, type WebViewLauncher } from './web_view';
 
 export interface Platform {
   preferences: KeyValueStore;
@@ -81,7 +81,7 @@ export function createDevicePlatform(): Platform {
     sqlite: new CapacitorSqliteOpener(),
     share: new CapacitorShareSheet(),
     urlLauncher: native ? new DeviceUrlLauncher() : new WebUrlLauncher(),
-    webView: null,
+    webView: native ? new CapacitorInAppBrowserLauncher() : null,
     appInfo: native ? new DeviceAppInfoSource() : new WebAppInfoSource(),
     keyboard: native ? new DeviceKeyboardWatcher() : new WebKeyboardWatcher(),
     statusBar: native ? new DeviceStatusBar() : new WebStatusBar(),
@@ -129,5 +129,6 @@ export function setPlatform<P extends Platform>(platform: P): P {
  * and returns it so the test can look at what was stored, shared, opened or logged.
  */
 export function setPlatformForTests(overrides: Partial<Platform> = {}): MemoryPlatform {
-  return setPlatform({ ...createMemoryPlatform(), ...overrides } as MemoryPlatform);
+  const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
+  return setPlatform({ ...createMemoryPlatform(), ...given } as MemoryPlatform);
 }
