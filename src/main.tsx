@@ -1,14 +1,44 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { StateContainer } from './app_state_container';
+import { _reportError, installErrorGuard, rootErrorCallbacks } from './error_guard';
+import { getPlatform } from './platform/platform';
+import { animationsOff, Quorvo } from './quorvo';
+import { setup } from './service_locator';
+import './styles/fonts';
+import { configureLogger } from './utils/logger';
+import { Variables } from './variables';
 
-setupIonicReact({ mode: 'md' });
+function main(): void {
+  const { crashRecorder, exceptionCapturer } = getPlatform();
+  // Collect crash reports in every build, development ones included.
+  void crashRecorder.setCollectionEnabled(true).catch(() => undefined);
+  installErrorGuard();
+  try {
+    setup();
+    configureLogger();
+  } catch (error) {
+    void _reportError(error);
+    return;
+  }
+  if (Variables.sentryDsn) {
+    void exceptionCapturer.init({ dsn: Variables.sentryDsn, locale: navigator.language });
+  }
+  document.title = 'Quorvo';
+  document.documentElement.lang = 'en-US';
+  setupIonicReact({ mode: 'md', animated: !animationsOff() });
+  createRoot(document.getElementById('root')!, rootErrorCallbacks).render(
+    <StrictMode>
+      <StateContainer>
+        <Quorvo />
+      </StateContainer>
+    </StrictMode>,
+  );
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <IonApp>
-      <div id="boot">Quorvo</div>
-    </IonApp>
-  </StrictMode>,
-);
+main();

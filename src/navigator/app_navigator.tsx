@@ -1,0 +1,227 @@
+import { createGesture, NavContext, type NavContextState } from '@ionic/react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { NavigatorKey } from '../services/navigator_key';
+import { PageErrorBoundary } from './page_error_boundary';
+import { PlaceholderPage } from './placeholder_page';
+import { CUPERTINO_BELOW_SHIFT, swipeCompletes, transitionFor } from './route_transitions';
+import { StackController, type PendingMotion, type StackEntry } from './stack_controller';
+
+const NavigatorContext = createContext<StackController | null>(null);
+
+/** The app's navigator, for views (back buttons, pushes from a screen). */
+export function useNavigator(): StackController {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside the app navigator');
+  return navigator;
+}
+
+/** Swipes that start this close to the left edge go back. */
+const EDGE = 50;
+
+function RouteHost({
+  entry,
+  visible,
+  index,
+  register,
+}: {
+  readonly entry: StackEntry;
+  readonly visible: boolean;
+  readonly index: number;
+  readonly register: (id: number, el: HTMLDivElement | null) => void;
+}) {
+  const { route } = entry;
+  const Screen = route.screen;
+  const placeholder = <PlaceholderPage title={route.title} />;
+  return (
+    <div
+      ref={(el) => register(entry.id, el)}
+      className={`qv-route${index > 0 ? ' can-go-back' : ''}`}
+      data-route={route.name}
+      data-route-id={entry.id}
+      aria-hidden={!visible || undefined}
+      inert={!visible || entry.leaving || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        zIndex: index,
+        visibility: visible ? 'visible' : 'hidden',
+      }}
+    >
+      <PageErrorBoundary fallback={placeholder}>
+        {Screen ? (
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        ) : (
+          placeholder
+        )}
+      </PageErrorBoundary>
+    </div>
+  );
+}
+
+function runMotion(motion: PendingMotion, elements: Map<number, HTMLDivElement>, animated: boolean): void {
+  const spec = transitionFor(motion.route.kind, motion.direction, animated);
+  const top = elements.get(motion.topId);
+  if (spec.duration === 0 || !top || typeof top.animate !== 'function') {
+    motion.done();
+    return;
+  }
+  const options: KeyframeAnimationOptions = { duration: spec.duration, easing: spec.easing, fill: 'both' };
+  const animations = [top.animate(spec.top, options)];
+  const below = motion.belowId !== undefined ? elements.get(motion.belowId) : undefined;
+  if (spec.below && below) animations.push(below.animate(spec.below, options));
+  void Promise.all(animations.map((a) => a.finished)).then(
+    () => {
+      motion.done();
+      // Drop the held end frame once React has removed or settled the screens.
+      requestAnimationFrame(() => animations.forEach((a) => a.cancel()));
+    },
+    () => motion.done(),
+  );
+}
+
+export interface AppNavigatorProps {
+  readonly navigatorKey: NavigatorKey;
+  readonly controller: StackController;
+  /** False under test: every screen comes and goes at once. */
+  readonly animated: boolean;
+  readonly children?: ReactNode;
+}
+
+/** Draws the page stack of `controller` and hands it to `navigatorKey` while mounted. */
+export function AppNavigator({ navigatorKey, controller, animated }: AppNavigatorProps) {
+  const entries = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
+  const elements = useRef(new Map<number, HTMLDivElement>()).current;
+  const container = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    navigatorKey.currentState = controller;
+    return () => {
+      if (navigatorKey.currentState === controller) navigatorKey.currentState = null;
+    };
+  }, [navigatorKey, controller]);
+
+  useEffect(() => controller.attachHistory(window.history, window), [controller]);
+  useEffect(() => controller.reportInitial(), [controller]);
+
+  // Motions start once the screens they move are drawn.
+  useLayoutEffect(() => {
+    for (const motion of controller.takeMotions()) runMotion(motion, elements, animated);
+  });
+
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    let ids: { topId: number; belowId: number } | null = null;
+    const gesture = createGesture({
+      el,
+      gestureName: 'qv-swipe-back',
+      gesturePriority: 40,
+      threshold: 10,
+      direction: 'x',
+      canStart: (d) => d.startX <= EDGE && controller.canSwipeBack(),
+      onStart: () => {
+        ids = controller.beginSwipe();
+      },
+      onMove: (d) => {
+        if (!ids) return;
+        const dx = Math.max(0, d.deltaX);
+        const width = el.clientWidth || 1;
+        const top = elements.get(ids.topId);
+        const below = elements.get(ids.belowId);
+        if (top) top.style.transform = `translateX(${dx}px)`;
+        if (below) below.style.transform = `translateX(${-CUPERTINO_BELOW_SHIFT * (width - dx)}px)`;
+      },
+      onEnd: (d) => {
+        if (!ids) return;
+        const { topId, belowId } = ids;
+        ids = null;
+        const width = el.clientWidth || 1;
+        const pops = swipeCompletes(Math.max(0, d.deltaX), width, d.velocityX);
+        const top = elements.get(topId);
+        const below = elements.get(belowId);
+        const finish = () => {
+          if (top) top.style.transform = '';
+          if (below) below.style.transform = '';
+          controller.endSwipe(pops);
+        };
+        if (!animated || !top || typeof top.animate !== 'function') {
+          finish();
+          return;
+        }
+        const options: KeyframeAnimationOptions = { duration: 200, easing: 'ease-out', fill: 'forwards' };
+        const runs = [top.animate([{ transform: pops ? 'translateX(100%)' : 'translateX(0)' }], options)];
+        if (below) {
+          runs.push(
+            below.animate(
+              [{ transform: pops ? 'translateX(0)' : `translateX(-${CUPERTINO_BELOW_SHIFT * 100}%)` }],
+              options,
+            ),
+          );
+        }
+        void Promise.all(runs.map((r) => r.finished)).then(() => {
+          finish();
+          requestAnimationFrame(() => runs.forEach((r) => r.cancel()));
+        });
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, [controller, elements, animated]);
+
+  const register = useMemo(
+    () => (id: number, el: HTMLDivElement | null) => {
+      if (el) elements.set(id, el);
+      else elements.delete(id);
+    },
+    [elements],
+  );
+
+  // Ionic's back buttons go back through the nav context.
+  const nav = useMemo<NavContextState>(
+    () =>
+      ({
+        goBack: () => controller.pop(),
+        navigate: (path: string) => void controller.pushNamed(path),
+        hasIonicRouter: () => false,
+        getIonRoute: () => undefined,
+        getStackManager: () => undefined,
+        setCurrentTab: () => undefined,
+        changeTab: () => undefined,
+        resetTab: () => undefined,
+      }) as NavContextState,
+    [controller],
+  );
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <NavContext.Provider value={nav}>
+        <div
+          ref={container}
+          className="qv-navigator"
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+        >
+          {entries.map((entry, index) => {
+            const above = entries[index + 1];
+            const visible = index === entries.length - 1 || (above !== undefined && above.moving);
+            return (
+              <RouteHost key={entry.id} entry={entry} index={index} visible={visible} register={register} />
+            );
+          })}
+        </div>
+      </NavContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,62 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { Provider } from 'react-redux';
+import { setAppStatusBarStyle, themeStatusBarStyle } from './app_status_bar';
+import { useStateContainer } from './app_state_container';
+import { AppNavigator } from './navigator/app_navigator';
+import { analyticsNavigatorObserver, breadcrumbNavigatorObserver } from './navigator/navigator_observers';
+import { StackController } from './navigator/stack_controller';
+import { getPlatform } from './platform/platform';
+import { sl } from './service_locator';
+import { AnalyticsService } from './services/analytics_service';
+import { NavigationService } from './services/navigation_service';
+import { CheckUserLoggedInAction } from './store/auth/auth_action';
+import { createAppStore, type AppStore } from './store/app/app_store';
+import { cssColor } from './styles/base_theme';
+
+let store: AppStore | undefined;
+
+/** The one store of the run, made on first use with the navigator handle of `sl`. */
+export function appStore(): AppStore {
+  store ??= createAppStore(sl.get(NavigationService).navigatorKey);
+  return store;
+}
+
+/** Whether end-to-end tests asked for every animation to be off. */
+export function animationsOff(): boolean {
+  return typeof window !== 'undefined' && (window as { __QUORVO_TEST__?: boolean }).__QUORVO_TEST__ === true;
+}
+
+/** The root view: the store, the status bar and the navigator that starts at "/splash". */
+export function Quorvo() {
+  const { theme } = useStateContainer();
+  const started = useRef(false);
+  const [controller] = useState(
+    () =>
+      new StackController('/splash', [
+        analyticsNavigatorObserver(sl.get(AnalyticsService)),
+        breadcrumbNavigatorObserver(() => getPlatform().exceptionCapturer),
+      ]),
+  );
+
+  useEffect(() => {
+    // Exactly one sign-in check per run, though StrictMode runs effects twice.
+    if (started.current) return;
+    started.current = true;
+    appStore().dispatch(CheckUserLoggedInAction());
+  }, []);
+
+  useEffect(() => setAppStatusBarStyle(themeStatusBarStyle(theme)), [theme]);
+
+  return (
+    <Provider store={appStore()}>
+      <IonApp style={{ background: cssColor(theme.mainContentBg), fontFamily: 'var(--qv-font)' }}>
+        <AppNavigator
+          navigatorKey={sl.get(NavigationService).navigatorKey}
+          controller={controller}
+          animated={!animationsOff()}
+        />
+      </IonApp>
+    </Provider>
+  );
+}

@@ -1,0 +1,56 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/**
+ * How a route's screen comes and goes: `none` at once in both directions, `slideBottomToTop`
+ * up from one screen height below in 300 ms ("ease") and back down, `cupertino` in from the
+ * right edge over the screen below, with a swipe back from the left edge.
+ */
+export type RouteKind = 'none' | 'slideBottomToTop' | 'cupertino';
+
+export interface RouteDef {
+  readonly name: string;
+  readonly kind: RouteKind;
+  /** Shown in the app bar of the empty page that stands in until the screen exists. */
+  readonly title: string;
+  /** The screen, loaded on first use; null until its feature lands. */
+  readonly screen: LazyExoticComponent<ComponentType> | null;
+}
+
+/** A screen loaded lazily from a named export of its module. */
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+): LazyExoticComponent<ComponentType> {
+  return lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
+}
+
+/**
+ * Every route of the app, in the order the generator compares names. A feature registers
+ * its screen by replacing `null` on its line with
+ * `lazyScreen(() => import('./ui/<feature>/<file>'), '<ScreenName>')`.
+ */
+export const routeTable: readonly RouteDef[] = [
+  {
+    name: '/splash',
+    kind: 'none',
+    title: 'Quorvo',
+    screen: lazyScreen(() => import('./pages/splash_page'), 'SplashPage'),
+  },
+  { name: '/login', kind: 'slideBottomToTop', title: 'Login', screen: lazyScreen(() => import('./ui/login/login_screen'), 'LoginScreen') },
+  { name: '/loginwebview', kind: 'slideBottomToTop', title: 'Login', screen: lazyScreen(() => import('./ui/login/login_webview'), 'LoginWebview') },
+  { name: '/home', kind: 'cupertino', title: 'Home', screen: null },
+  { name: '/commit/details', kind: 'cupertino', title: 'Commit', screen: null },
+  { name: '/issue/details', kind: 'cupertino', title: 'Issue', screen: null },
+  { name: '/issue/manage', kind: 'cupertino', title: 'Issue', screen: null },
+  { name: '/pr/details', kind: 'cupertino', title: 'Pull request', screen: null },
+  { name: '/pr/manage', kind: 'cupertino', title: 'Pull request', screen: null },
+  { name: '/src/details', kind: 'cupertino', title: 'Source', screen: null },
+  { name: '/pipeline/details', kind: 'cupertino', title: 'Pipeline', screen: null },
+  { name: '/pipeline/details/step/log', kind: 'cupertino', title: 'Step log', screen: null },
+  { name: '/settings', kind: 'slideBottomToTop', title: 'Settings', screen: null },
+];
+
+/** The route of `name`, or undefined for a name the app does not know. */
+export function generateRoute(name: string): RouteDef | undefined {
+  return routeTable.find((route) => route.name === name);
+}
