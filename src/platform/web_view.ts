@@ -79,3 +79,65 @@ export class MemoryWebViewLauncher implements WebViewLauncher {
     return 'Quorvo test web view';
   }
 }
+
+/**
+ * Devices: Capacitor's in-app browser. The redirect to the app's own scheme is seen either
+ * as a navigation of the page or, when the system hands the address to the app, as the
+ * app's URL-open event; both reach `onUrlChange`, and the caller takes the first.
+ */
+export class CapacitorInAppBrowserLauncher implements WebViewLauncher {
+  async open(url: string): Promise<WebViewSession> {
+    const [{ InAppBrowser, DefaultWebViewOptions }, { App }] = await Promise.all([
+      import('@capacitor/inappbrowser'),
+      import('@capacitor/app'),
+    ]);
+    const urls = new Listeners<string>();
+    const states = new Listeners<WebViewState>();
+    const handles = await Promise.all([
+      InAppBrowser.addListener('browserPageNavigationCompleted', (d) => {
+        if (d.url) urls.emit(d.url);
+      }),
+      InAppBrowser.addListener('browserPageLoaded', () => states.emit('finished')),
+      InAppBrowser.addListener('browserClosed', () => states.emit('closed')),
+      App.addListener('appUrlOpen', (e) => urls.emit(e.url)),
+    ]);
+    let closed = false;
+    const release = async () => {
+      if (closed) return;
+      closed = true;
+      await Promise.all(handles.map((h) => h.remove()));
+    };
+    states.emit('started');
+    await InAppBrowser.openInWebView({
+      url,
+      options: {
+        ...DefaultWebViewOptions,
+        // Each visit starts without the cache and cookies of the last one.
+        clearCache: true,
+        clearSessionCache: true,
+        showURL: false,
+        customWebViewUserAgent: await this.userAgent(),
+      },
+    });
+    return {
+      onUrlChange: (l) => urls.add(l),
+      onStateChange: (l) => states.add(l),
+      close: async () => {
+        try {
+          await InAppBrowser.close();
+        } finally {
+          await release();
+        }
+      },
+    };
+  }
+
+  async clearCacheAndCookies(): Promise<void> {
+    // The plugin clears both when it opens a page (see `open`); it has no call of its own.
+  }
+
+  async userAgent(): Promise<string> {
+    const ua = navigator.userAgent;
+    return /iPhone|iPad|iPod/.test(ua) ? `${ua} Safari/602.1` : ua;
+  }
+}
