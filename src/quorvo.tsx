@@ -13,6 +13,8 @@ import { NavigationService } from './services/navigation_service';
 import { CheckUserLoggedInAction } from './store/auth/auth_action';
 import { createAppStore, type AppStore } from './store/app/app_store';
 import { cssColor } from './styles/base_theme';
+import { ThemeSetting, type ThemeOptions } from './styles/theme_setting';
+import type { Action } from './store/store_utils';
 
 let store: AppStore | undefined;
 
@@ -29,7 +31,7 @@ export function animationsOff(): boolean {
 
 /** The root view: the store, the status bar and the navigator that starts at "/splash". */
 export function Quorvo() {
-  const { theme } = useStateContainer();
+  const { theme, updateTheme } = useStateContainer();
   const started = useRef(false);
   const [controller] = useState(
     () =>
@@ -47,6 +49,18 @@ export function Quorvo() {
   }, []);
 
   useEffect(() => setAppStatusBarStyle(themeStatusBarStyle(theme)), [theme]);
+
+  // End-to-end tests drive the shell through this handle; it exists only under their flag.
+  useEffect(() => {
+    if (!animationsOff()) return;
+    (window as { __QUORVO__?: unknown }).__QUORVO__ = {
+      routes: () => controller.routeNames,
+      navigate: (route: string) => controller.pushNamed(route),
+      updateTheme: (option: ThemeOptions) => updateTheme(new ThemeSetting(option)),
+      state: () => appStore().getState(),
+      dispatch: (action: Action) => appStore().dispatch(action as never),
+    };
+  }, [controller, updateTheme]);
 
   return (
     <Provider store={appStore()}>
