@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { DiffParseError, File, getDiff, Line } from './diff_generator';
+import { DiffParseError, File, getDiff, getDiffFromText, Line } from './diff_generator';
 
-const parse = (text: string) => getDiff(text.split('\n'));
+// Both entry points must agree on every fixture.
+const parse = (text: string) => {
+  const files = getDiff(text.split('\n'));
+  expect(getDiffFromText(text)).toEqual(files);
+  return files;
+};
 const one = (text: string) => {
   const files = parse(text);
   expect(files).toHaveLength(1);
@@ -203,6 +208,24 @@ describe('getDiff', () => {
     ]);
   });
 
+  // Each case is its own diff, so the marker search starts afresh at every offset.
+  it.each([0, 1, 2, 3, 4, 5, 6, 7, 8, 13])(
+    'finds a marker run after %i characters, and only runs of seven',
+    (k) => {
+      const pad = 'x'.repeat(k);
+      const f = one(
+        `diff --git a/m b/m\n@@ -1,2 +1,2 @@\n ${pad}====== six\n ${pad}======= seven\n+${pad}<<<<<<<`,
+      );
+      expect(f.lines.map((l) => l.conflict)).toEqual([false, false, true, false]);
+    },
+  );
+
+  it('finds a marker run at the very start of a line', () => {
+    expect(one('diff --git a/m b/m\n======= x').lines.map((l) => [l.type, l.conflict])).toEqual([
+      ['normal', true],
+    ]);
+  });
+
   it('splits several files and passes over lines between sections', () => {
     const files = parse(`preamble\n${MODIFIED}\ndiff --git a/b b/b\n--- a/b\n+++ b/b\n@@ -1 +1 @@\n-x\n+y`);
     expect(files.map((f) => [f.name, f.addedLines, f.deletedLines])).toEqual([
@@ -217,7 +240,8 @@ describe('getDiff', () => {
     ['an index line without a blank', 'diff --git a/x b/x\nindex\t1111111..2222222'],
     ['a hunk start beyond 64 bits', 'diff --git a/x b/x\n@@ -9223372036854775808 +1 @@'],
   ])('fails whole on %s', (_label, text) => {
-    expect(() => parse(text)).toThrow(DiffParseError);
+    expect(() => getDiff(text.split('\n'))).toThrow(DiffParseError);
+    expect(() => getDiffFromText(text)).toThrow(DiffParseError);
   });
 
   it('does not change its input and prints its text forms', () => {

@@ -1,6 +1,7 @@
-// Turns the lines of a git unified diff into files and their drawable lines.
-// Hot path: every input line passes through parseDiff once, dispatched on its first
-// character, so large diffs parse without trying a list of patterns per line.
+// Turns a git unified diff into files and their drawable lines.
+// Hot path: the parser reads the diff text in place, dispatches each line on its first
+// character and makes one string per drawn line, so large diffs parse without trying a
+// list of patterns on every line.
 
 export type LineType = 'normal' | 'added' | 'deleted' | 'breaker';
 
@@ -34,8 +35,6 @@ export interface File {
   readonly lines: readonly Line[];
 }
 
-type Mutable<T> = { -readonly [K in keyof T]: T[K] };
-
 export class DiffParseError extends Error {
   constructor(message: string) {
     super(message);
@@ -68,6 +67,8 @@ const CONFLICT_OPEN = /<<<<<<<\s/;
 const CONFLICT_CLOSE = />>>>>>>\s/;
 const CONFLICT_MARK = /<<<<<<<\s|>>>>>>>\s|=======\s/;
 const NO_NEWLINE = '\\ No newline at end of file';
+const GIT_BINARY = 'GIT binary patch';
+const EXCLUDED = 'File excluded ';
 const INT64_MAX = 9223372036854775807n;
 
 const CH_SPACE = 32;
@@ -96,44 +97,64 @@ function lineNumber(digits: string): number {
   return Number(digits);
 }
 
-// The quick test first: most lines hold no run of seven marker characters at all.
-function hasMarkerRun(line: string): boolean {
-  return (
-    line.length >= 8 &&
-    (line.indexOf('<<<<<<<') >= 0 || line.indexOf('>>>>>>>') >= 0 || line.indexOf('=======') >= 0)
-  );
+const NOWHERE = 0x7fffffff;
+const CH_LT = 60;
+const CH_EQ = 61;
+const CH_GT = 62;
+
+/**
+ * Finds the lines that may hold a conflict marker: a run of seven "<", ">" or "=". Any such
+ * run covers one of every seven positions, so probing each seventh character passes over
+ * ordinary text quickly; the marker patterns then decide on the few lines found. `next`
+ * only moves forward, so the whole input is probed about once.
+ */
+class MarkerScan {
+  next = -1;
+
+  constructor(private readonly text: string) {}
+
+  /** The start of the first run at or after `from` (a line start), or NOWHERE. */
+  runFrom(from: number): number {
+    const text = this.text;
+    const n = text.length;
+    for (let p = from + 6; p < n; p += 7) {
+      const ch = text.charCodeAt(p);
+      if (ch !== CH_LT && ch !== CH_EQ && ch !== CH_GT) continue;
+      let l = p;
+      while (l > from && text.charCodeAt(l - 1) === ch) l--;
+      let r = p + 1;
+      while (r < n && r - l < 7 && text.charCodeAt(r) === ch) r++;
+      if (r - l >= 7) return l;
+    }
+    return NOWHERE;
+  }
 }
 
 /**
- * Parses the file section starting at `lines[start]` (a "diff " line). Returns the file and
- * leaves `cursor.pos` on the line that ended the section, or at the end of the input.
+ * Parses the file section whose "diff " line starts at offset `cursor.start` of `text`.
+ * Returns the file and leaves `cursor.start` on the line that ended the section, or past
+ * the end of the input.
  */
-function parseDiff(lines: readonly string[], cursor: { pos: number }): File {
-  const file: Mutable<File> = {
-    name: null,
-    from: null,
-    to: null,
-    index: null,
-    oldName: null,
-    added: false,
-    deleted: false,
-    renamed: false,
-    binary: false,
-    excluded: false,
-    conflict: false,
-    addedLines: 0,
-    deletedLines: 0,
-    lines: [],
-  };
-  const out = file.lines as Line[];
-  const n = lines.length;
-  let pos = cursor.pos;
+function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan): File {
+  const n = text.length;
+  const out: Line[] = [];
+  let start = cursor.start;
+  let end = text.indexOf('\n', start);
+  if (end < 0) end = n;
 
-  const header = HEADER.exec(lines[pos]);
-  if (header === null) throw new DiffParseError(`not a file header: ${lines[pos]}`);
+  const header = HEADER.exec(text.slice(start, end));
+  if (header === null) throw new DiffParseError(`not a file header: ${text.slice(start, end)}`);
   let from: string | null = parseFile(header[1]);
   let to: string | null = parseFile(header[2]);
 
+  let index: string | null = null;
+  let added = false;
+  let deleted = false;
+  let binary = false;
+  let excluded = false;
+  let conflict = false;
+  let addedLines = 0;
+  let deletedLines = 0;
   let ln1 = 0;
   let ln2 = 0;
   let conflictOpen = false;
@@ -142,134 +163,190 @@ function parseDiff(lines: readonly string[], cursor: { pos: number }): File {
   // removed and added lines whose own text begins with "-- " or "++ " (an SQL comment).
   let inHunk = false;
 
-  for (pos++; pos < n; pos++) {
-    const line = lines[pos];
-    const c = line.charCodeAt(0);
-    let type: LineType;
-
-    if (c === CH_MINUS) {
-      if (!inHunk && line.startsWith('--- ')) {
-        if (from !== null) from = parseFile(line.slice(4));
-        continue;
-      }
-      type = 'deleted';
-    } else if (c === CH_PLUS) {
-      if (!inHunk && line.startsWith('+++ ')) {
-        if (to !== null) to = parseFile(line.slice(4));
-        continue;
-      }
-      type = 'added';
-    } else if (c === CH_SPACE) {
-      type = 'normal';
-    } else if (c === CH_AT) {
-      const hunk = HUNK.exec(line);
-      if (hunk !== null) {
-        inHunk = true;
-        breakPending = out.length > 0;
-        ln1 = lineNumber(hunk[1]);
-        ln2 = lineNumber(hunk[2]);
-        out.push({
-          type: 'breaker',
-          text: null,
-          conflict: markConflict(line),
-          lineBreak: breakPending,
-          ln1: null,
-          ln2: null,
-        });
-        continue;
-      }
-      type = 'normal';
-    } else if (c === CH_BACKSLASH && line === NO_NEWLINE) {
-      breakPending = false;
-      continue;
-    } else if (c === CH_D) {
-      if (line.startsWith('diff ')) break;
-      if (DELETED_MODE.test(line)) {
-        file.deleted = true;
-        continue;
-      }
-      type = 'normal';
-    } else if (c === CH_G && line === 'GIT binary patch') {
-      file.binary = true;
-      break;
-    } else if (c === CH_F && line.startsWith('File excluded ')) {
-      file.excluded = true;
-      out.push({ type: null, text: line, conflict: null, lineBreak: null, ln1: null, ln2: null });
-      break;
-    } else if (c === CH_N && NEW_MODE.test(line)) {
-      file.added = true;
-      continue;
-    } else if (c === CH_I && INDEX.test(line)) {
-      const parts = line.split(' ');
-      if (parts.length < 2) throw new DiffParseError(`index line without a blank: ${line}`);
-      file.index = parts[1];
-      continue;
-    } else if (c === CH_B && BINARY_FILES.test(line)) {
-      file.binary = true;
-      break;
-    } else {
-      type = 'normal';
-    }
-
-    const lineBreak = breakPending && !file.added;
-    breakPending = false;
-    const conflict = markConflict(line);
-    if (type === 'deleted') {
-      out.push({ type, text: line.slice(1), conflict, lineBreak, ln1: ln1++, ln2: null });
-      file.deletedLines++;
-    } else if (type === 'added') {
-      out.push({ type, text: line.slice(1), conflict, lineBreak, ln1: null, ln2: ln2++ });
-      file.addedLines++;
-    } else {
-      out.push({
-        type,
-        text: line.length < 2 ? '' : line.slice(1),
-        conflict,
-        lineBreak,
-        ln1: ln1++,
-        ln2: ln2++,
-      });
-    }
-  }
-
-  cursor.pos = pos;
-
-  if (from === '/dev/null') {
-    file.added = true;
-  } else {
-    file.renamed = !file.added && !file.deleted && to !== from;
-    if (file.renamed || file.deleted) file.oldName = from;
-  }
-  file.name = to;
-  if (out.length === 0) file.binary = true;
-  return file;
-
   // A conflict block opens at "<<<<<<< " and closes after the next ">>>>>>> "; it runs
-  // across the hunks of one file.
-  function markConflict(line: string): boolean {
-    if (!hasMarkerRun(line)) return conflictOpen;
+  // across the hunks of one file. Only lines holding a marker run reach the patterns.
+  const conflictOf = (start: number, end: number): boolean => {
+    if (markers.next < start) markers.next = markers.runFrom(start);
+    if (markers.next >= end) return conflictOpen;
+    const line = text.slice(start, end);
     if (!conflictOpen && CONFLICT_OPEN.test(line)) {
-      file.conflict = true;
+      conflict = true;
       conflictOpen = true;
     }
     const marked = conflictOpen || CONFLICT_MARK.test(line);
     if (conflictOpen && CONFLICT_CLOSE.test(line)) conflictOpen = false;
     return marked;
+  };
+
+  for (start = end + 1; start <= n; start = end + 1) {
+    end = text.indexOf('\n', start);
+    if (end < 0) end = n;
+    const length = end - start;
+    const c = length === 0 ? -1 : text.charCodeAt(start);
+
+    if (c === CH_MINUS) {
+      if (!inHunk && length >= 4 && text.startsWith('--- ', start)) {
+        if (from !== null) from = parseFile(text.slice(start + 4, end));
+        continue;
+      }
+      out.push({
+        type: 'deleted',
+        text: text.slice(start + 1, end),
+        conflict: conflictOf(start, end),
+        lineBreak: breakPending && !added,
+        ln1: ln1++,
+        ln2: null,
+      });
+      deletedLines++;
+      breakPending = false;
+      continue;
+    }
+    if (c === CH_PLUS) {
+      if (!inHunk && length >= 4 && text.startsWith('+++ ', start)) {
+        if (to !== null) to = parseFile(text.slice(start + 4, end));
+        continue;
+      }
+      out.push({
+        type: 'added',
+        text: text.slice(start + 1, end),
+        conflict: conflictOf(start, end),
+        lineBreak: breakPending && !added,
+        ln1: null,
+        ln2: ln2++,
+      });
+      addedLines++;
+      breakPending = false;
+      continue;
+    }
+    if (c !== CH_SPACE) {
+      if (c === CH_AT) {
+        const hunk = HUNK.exec(text.slice(start, end));
+        if (hunk !== null) {
+          inHunk = true;
+          breakPending = out.length > 0;
+          ln1 = lineNumber(hunk[1]);
+          ln2 = lineNumber(hunk[2]);
+          out.push({
+            type: 'breaker',
+            text: null,
+            conflict: conflictOf(start, end),
+            lineBreak: breakPending,
+            ln1: null,
+            ln2: null,
+          });
+          continue;
+        }
+      } else if (c === CH_BACKSLASH) {
+        if (length === NO_NEWLINE.length && text.startsWith(NO_NEWLINE, start)) {
+          breakPending = false;
+          continue;
+        }
+      } else if (c === CH_D) {
+        if (length >= 5 && text.startsWith('diff ', start)) break;
+        if (DELETED_MODE.test(text.slice(start, end))) {
+          deleted = true;
+          continue;
+        }
+      } else if (c === CH_G) {
+        if (length === GIT_BINARY.length && text.startsWith(GIT_BINARY, start)) {
+          binary = true;
+          break;
+        }
+      } else if (c === CH_F) {
+        if (length >= EXCLUDED.length && text.startsWith(EXCLUDED, start)) {
+          excluded = true;
+          out.push({
+            type: null,
+            text: text.slice(start, end),
+            conflict: null,
+            lineBreak: null,
+            ln1: null,
+            ln2: null,
+          });
+          break;
+        }
+      } else if (c === CH_N) {
+        if (NEW_MODE.test(text.slice(start, end))) {
+          added = true;
+          continue;
+        }
+      } else if (c === CH_I) {
+        const line = text.slice(start, end);
+        if (INDEX.test(line)) {
+          const parts = line.split(' ');
+          if (parts.length < 2) throw new DiffParseError(`index line without a blank: ${line}`);
+          index = parts[1];
+          continue;
+        }
+      } else if (c === CH_B) {
+        if (BINARY_FILES.test(text.slice(start, end))) {
+          binary = true;
+          break;
+        }
+      }
+    }
+    // A context line, or any line no rule above takes (extended headers, empty lines).
+    out.push({
+      type: 'normal',
+      text: length < 2 ? '' : text.slice(start + 1, end),
+      conflict: conflictOf(start, end),
+      lineBreak: breakPending && !added,
+      ln1: ln1++,
+      ln2: ln2++,
+    });
+    breakPending = false;
   }
+  cursor.start = start;
+
+  let renamed = false;
+  let oldName: string | null = null;
+  if (from === '/dev/null') {
+    added = true;
+  } else {
+    renamed = !added && !deleted && to !== from;
+    if (renamed || deleted) oldName = from;
+  }
+  return {
+    name: to,
+    from: null,
+    to: null,
+    index,
+    oldName,
+    added,
+    deleted,
+    renamed,
+    binary: binary || out.length === 0,
+    excluded,
+    conflict,
+    addedLines,
+    deletedLines,
+    lines: out,
+  };
+}
+
+/** The same as `getDiff(text.split('\n'))`, without making a string for every input line. */
+export function getDiffFromText(text: string): File[] {
+  const files: File[] = [];
+  const markers = new MarkerScan(text);
+  const n = text.length;
+  const cursor = { start: 0 };
+  while (cursor.start <= n) {
+    if (text.startsWith('diff ', cursor.start)) {
+      files.push(parseDiff(text, cursor, markers));
+    } else {
+      const end = text.indexOf('\n', cursor.start);
+      cursor.start = end < 0 ? n + 1 : end + 1;
+    }
+  }
+  return files;
 }
 
 /**
- * The files of a unified diff, in input order, given its lines without their line feeds.
+ * The files of a unified diff, in input order, given its lines without their line feeds
+ * (the reply split on "\n"; `getDiffFromText` takes the reply itself and is faster).
  * Throws DiffParseError on a malformed file header, an empty header path, an index line
  * without a blank or a hunk start beyond a 64-bit integer; never returns a partial result.
  */
 export function getDiff(lines: readonly string[]): File[] {
-  const files: File[] = [];
-  const cursor = { pos: 0 };
-  const n = lines.length;
-  while (cursor.pos < n) {
-    if (lines[cursor.pos].startsWith('diff ')) files.push(parseDiff(lines, cursor));
-    else cursor.pos++;
-  }
-  return files;
+  return getDiffFromText(lines.join('\n'));
 }
