@@ -1,0 +1,135 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
+import { PanelController, SlideDirection, SlidingUpPanel } from './sliding_up_panel';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+let controller: PanelController;
+const onPanelClosed = vi.fn();
+const onBodyTap = vi.fn();
+
+beforeEach(async () => {
+  await page.viewport(412, 915);
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;';
+  document.body.appendChild(host);
+  root = createRoot(host);
+  controller = new PanelController();
+  onPanelClosed.mockClear();
+  onBodyTap.mockClear();
+  act(() =>
+    root.render(
+      <SlidingUpPanel
+        controller={controller}
+        onPanelClosed={onPanelClosed}
+        slideDirection={SlideDirection.DOWN}
+        backdropEnabled
+        isDraggable={false}
+        renderPanelSheet={false}
+        minHeight={0}
+        margin={0}
+        panel={<div style={{ height: '50%', background: '#fafafa' }}>Chooser</div>}
+        body={
+          <button
+            style={{ position: 'absolute', top: 600, left: 20, width: 200, height: 60 }}
+            onClick={onBodyTap}
+          >
+            Body button
+          </button>
+        }
+      />,
+    ),
+  );
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+const panel = () => host.querySelector<HTMLElement>('.qv-sliding-panel-panel')!;
+const backdrop = () => host.querySelector<HTMLElement>('.qv-sliding-panel-backdrop')!;
+const panelHeight = () => panel().getBoundingClientRect().height;
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+async function openFully() {
+  act(() => controller.open());
+  await expect.poll(panelHeight).toBe(915);
+}
+
+describe('SlidingUpPanel', () => {
+  it('opens from the top edge down over the body, with the backdrop reaching half opacity', async () => {
+    expect(panelHeight()).toBe(0);
+    expect(getComputedStyle(backdrop()).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    act(() => controller.open());
+    await wait(150);
+    const midway = panelHeight();
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(915);
+    expect(panel().getBoundingClientRect().top).toBe(0);
+    await expect.poll(panelHeight).toBe(915);
+    expect(getComputedStyle(backdrop()).opacity).toBe('0.5');
+    expect(getComputedStyle(backdrop()).backgroundColor).toBe('rgba(0, 0, 0, 0.25)');
+    expect(onPanelClosed).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the backdrop closes it and reports the close once it is fully shut', async () => {
+    await openFully();
+    await userEvent.click(page.getByText('Body button'), { force: true });
+    expect(onBodyTap).not.toHaveBeenCalled();
+    await wait(50);
+    expect(onPanelClosed).not.toHaveBeenCalled();
+    await expect.poll(() => onPanelClosed.mock.calls.length).toBe(1);
+    expect(panelHeight()).toBe(0);
+    await wait(100);
+    expect(onPanelClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed, taps reach the body', async () => {
+    await userEvent.click(page.getByText('Body button'));
+    expect(onBodyTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('the controller closes it; opening twice or closing a closed panel changes nothing', async () => {
+    act(() => controller.close());
+    await wait(350);
+    expect(panelHeight()).toBe(0);
+    expect(onPanelClosed).not.toHaveBeenCalled();
+
+    await openFully();
+    act(() => controller.open());
+    await wait(350);
+    expect(panelHeight()).toBe(915);
+
+    act(() => controller.close());
+    await expect.poll(() => onPanelClosed.mock.calls.length).toBe(1);
+    expect(panelHeight()).toBe(0);
+  });
+
+  it('dragging on the panel or the backdrop does not move it', async () => {
+    await openFully();
+    const frame = window.frameElement!.getBoundingClientRect();
+    const scale = frame.width / window.innerWidth;
+    let t = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp().send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd' ? [] : [{ x: frame.left + 200 * scale, y: frame.top + y * scale, id: 1 }],
+        timestamp: (t += 0.016),
+      });
+    await touch('touchStart', 800);
+    for (let y = 760; y >= 200; y -= 80) await touch('touchMove', y);
+    await touch('touchEnd', 200);
+    await wait(350);
+    expect(panelHeight()).toBe(915);
+  });
+
+  it('a controller whose panel is not built refuses to act', () => {
+    expect(() => new PanelController().open()).toThrow();
+  });
+});
