@@ -29,24 +29,26 @@ export function decodePrefValue(raw: string | null): PrefValue | null {
 
 /** `@capacitor/preferences`: SharedPreferences / UserDefaults, localStorage on the web. */
 export class CapacitorPreferencesStore implements KeyValueStore {
-  private plugin: Promise<PreferencesPlugin> | undefined;
+  // Held in a box: a Capacitor plugin proxy answers every property, `then` included, so a
+  // promise resolved with the bare plugin would call `Preferences.then()` and fail on the web.
+  private plugin: Promise<{ p: PreferencesPlugin }> | undefined;
 
-  private load(): Promise<PreferencesPlugin> {
-    this.plugin ??= import('@capacitor/preferences').then((m) => m.Preferences);
+  private load(): Promise<{ p: PreferencesPlugin }> {
+    this.plugin ??= import('@capacitor/preferences').then((m) => ({ p: m.Preferences }));
     return this.plugin;
   }
 
   async get(key: string): Promise<PrefValue | null> {
-    const { value } = await (await this.load()).get({ key });
+    const { value } = await (await this.load()).p.get({ key });
     return decodePrefValue(value);
   }
 
   async set(key: string, value: PrefValue): Promise<void> {
-    await (await this.load()).set({ key, value: encodePrefValue(value) });
+    await (await this.load()).p.set({ key, value: encodePrefValue(value) });
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.load()).remove({ key });
+    await (await this.load()).p.remove({ key });
   }
 }
 
