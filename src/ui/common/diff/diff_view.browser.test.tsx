@@ -1,0 +1,110 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { getDiff } from '../../../utils/diff_generator';
+import { DiffView } from './diff_view';
+
+afterEach(cleanup);
+
+const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+/** A diff of one file with `n` lines in hunks of 100, one of them very long. */
+function bigDiff(n: number): string[] {
+  const out = [
+    'diff --git a/big.ts b/big.ts',
+    'index 1111111..2222222 100644',
+    '--- a/big.ts',
+    '+++ b/big.ts',
+  ];
+  let old = 1;
+  for (let i = 0; i < n;) {
+    out.push(`@@ -${old},99 +${old},99 @@ hunk`);
+    i++;
+    for (let j = 0; j < 99 && i < n; j++, i++) {
+      const k = j % 3;
+      const text = i === 5 ? 'x'.repeat(600) : `line ${i} of the file with some code();`;
+      out.push((k === 0 ? ' ' : k === 1 ? '-' : '+') + text);
+    }
+    old += 100;
+  }
+  return out;
+}
+
+describe('DiffView with a large diff', () => {
+  it('paints and scrolls 20,000 lines with rows mounted only near the screen', async () => {
+    const files = getDiff(bigDiff(20000));
+    const lines = files[0].lines.length;
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => longTasks.push(e.duration)),
+    );
+    observer.observe({ type: 'longtask', buffered: false });
+
+    // How long frames take here with nothing to do, to read the figures below against.
+    let idle = await frame();
+    const idleGaps: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      const now = await frame();
+      idleGaps.push(now - idle);
+      idle = now;
+    }
+
+    const t0 = performance.now();
+    const { container } = render(
+      <div data-testid="scroller" style={{ height: 915, overflowY: 'auto' }}>
+        <DiffView paginating={false} files={files} />
+      </div>,
+    );
+    await frame();
+    await frame();
+    const firstPaint = performance.now() - t0;
+    const scroller = container.firstElementChild as HTMLElement;
+
+    // Rows on screen are drawn; most of the file is not mounted.
+    expect(container.querySelector('.qv-diff-text')).not.toBeNull();
+    expect(container.querySelectorAll('.qv-diff-text').length).toBeLessThan(lines / 10);
+
+    // The gutter and the text stay aligned row by row.
+    const ln = container.querySelectorAll<HTMLElement>('.qv-diff-ln');
+    const tx = container.querySelectorAll<HTMLElement>('.qv-diff-text');
+    for (const i of [0, 50, ln.length - 1])
+      expect(tx[i].getBoundingClientRect().top).toBeCloseTo(ln[i].getBoundingClientRect().top, 1);
+
+    // The long line makes the whole text column scroll sideways; the gutter stays.
+    const sideways = container.querySelector<HTMLElement>('.qv-diff-scroll')!;
+    expect(sideways.scrollWidth).toBeGreaterThan(sideways.clientWidth + 1000);
+    const gutterLeft = ln[0].getBoundingClientRect().left;
+    sideways.scrollLeft = 500;
+    await frame();
+    expect(ln[0].getBoundingClientRect().left).toBe(gutterLeft);
+    expect(tx[0].getBoundingClientRect().left).toBeLessThan(0);
+
+    // Scroll to the end, a screen at a time, one step per frame.
+    const gaps: number[] = [];
+    let last = await frame();
+    const t1 = performance.now();
+    // A fling's worth of screens through the middle, then a jump to the end.
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    await frame();
+    for (let i = 0; i < 60; i++) {
+      scroller.scrollTop += 900;
+      const now = await frame();
+      gaps.push(now - last);
+      last = now;
+    }
+    const scrollTime = performance.now() - t1;
+    scroller.scrollTop = scroller.scrollHeight;
+    await frame();
+    await frame();
+    expect(container.textContent).toContain(`line 19999 of the file`);
+    observer.disconnect();
+
+    const sorted = [...gaps].sort((a, b) => a - b);
+    console.log(
+      `diff of ${lines} rows: first paint ${firstPaint.toFixed(0)} ms; ` +
+        `scrolled ${gaps.length} screens in ${scrollTime.toFixed(0)} ms, frame gap median ` +
+        `${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms; ` +
+        `idle frame gap ${Math.max(...idleGaps).toFixed(1)} ms; long tasks ${longTasks.length}, longest ${Math.max(0, ...longTasks).toFixed(0)} ms; ` +
+        `mounted text rows at the end ${container.querySelectorAll('.qv-diff-text').length}`,
+    );
+  });
+});

@@ -1,0 +1,279 @@
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { File, Line } from '../../../utils/diff_generator';
+import { AppStyles, type BaseTheme, cssColor, useStyleContext } from '../../../styles';
+import { type DiffChunk, layoutDiffBody } from './diff_chunks';
+import { fileBadge, fileMessage, filePath, lineColors, showsCounts, showsLines } from './diff_layout';
+import { DiffViewLineNo } from './diff_view_line_no';
+import { DiffViewText } from './diff_view_text';
+
+export interface DiffViewFileProps {
+  file: File;
+}
+
+// Runs this far outside the screen are mounted too, so scrolling meets rows already drawn.
+const MOUNT_MARGIN_PX = 800;
+
+interface RunProps {
+  lines: readonly Line[];
+  chunk: DiffChunk;
+  theme: BaseTheme;
+}
+
+function Breaker({ color }: { color: string }) {
+  const line = (
+    <div style={{ height: 2, display: 'flex', alignItems: 'center' }}>
+      <div style={{ height: 1, width: '100%', background: color }} />
+    </div>
+  );
+  return (
+    <div className="qv-diff-breaker">
+      {line}
+      {line}
+    </div>
+  );
+}
+
+const GutterRun = memo(function GutterRun({ lines, chunk, theme }: RunProps) {
+  const rows = [];
+  for (let i = chunk.start; i < chunk.end; i++) {
+    const l = lines[i];
+    rows.push(
+      l.type === 'breaker' ? (
+        <Breaker key={i} color={cssColor(theme.diffLineSkipped)} />
+      ) : (
+        <DiffViewLineNo key={i} line={l} color={cssColor(theme[lineColors(l).gutter])} />
+      ),
+    );
+  }
+  return <>{rows}</>;
+});
+
+const TextRun = memo(function TextRun({ lines, chunk, theme }: RunProps) {
+  const rows = [];
+  for (let i = chunk.start; i < chunk.end; i++) {
+    const l = lines[i];
+    rows.push(
+      l.type === 'breaker' ? (
+        <Breaker key={i} color={cssColor(theme.diffLineSkipped)} />
+      ) : (
+        <DiffViewText key={i} text={l.text} color={cssColor(theme[lineColors(l).background])} />
+      ),
+    );
+  }
+  return <>{rows}</>;
+});
+
+/** Which runs of a file body are near the screen; the rest stay unmounted placeholders. */
+function useVisibleRuns(count: number) {
+  const gutterRef = useRef<HTMLDivElement>(null);
+  const [visible, setVisible] = useState<ReadonlySet<number>>(() =>
+    typeof IntersectionObserver === 'undefined'
+      ? new Set(Array.from({ length: count }, (_, i) => i))
+      : new Set(),
+  );
+
+  // Before the first paint: mount the runs already on screen, so nothing shows blank.
+  useLayoutEffect(() => {
+    const el = gutterRef.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const top = -MOUNT_MARGIN_PX;
+    const bottom = window.innerHeight + MOUNT_MARGIN_PX;
+    const now = new Set<number>();
+    el.querySelectorAll<HTMLElement>('[data-run]').forEach((run) => {
+      const r = run.getBoundingClientRect();
+      if (r.bottom >= top && r.top <= bottom) now.add(Number(run.dataset.run));
+    });
+    setVisible(now);
+  }, [count]);
+
+  useEffect(() => {
+    const el = gutterRef.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        setVisible((prev) => {
+          let next: Set<number> | null = null;
+          for (const e of entries) {
+            const i = Number((e.target as HTMLElement).dataset.run);
+            if (e.isIntersecting !== prev.has(i)) {
+              next ??= new Set(prev);
+              if (e.isIntersecting) next.add(i);
+              else next.delete(i);
+            }
+          }
+          return next ?? prev;
+        });
+      },
+      { rootMargin: `${MOUNT_MARGIN_PX}px 0px` },
+    );
+    el.querySelectorAll('[data-run]').forEach((run) => observer.observe(run));
+    return () => observer.disconnect();
+  }, [count]);
+
+  return { gutterRef, visible };
+}
+
+function DiffBody({ lines }: { lines: readonly Line[] }) {
+  const c = useStyleContext();
+  const t = c.theme;
+  const layout = useMemo(() => layoutDiffBody(lines), [lines]);
+  const { gutterRef, visible } = useVisibleRuns(layout.chunks.length);
+  return (
+    <div
+      className="qv-diff-body"
+      style={{
+        ...AppStyles.tsDiff(c),
+        display: 'flex',
+        alignItems: 'flex-start',
+        padding: '5px 0',
+        background: cssColor(t.mainContentDarkerBg),
+        borderBottomLeftRadius: 2,
+      }}
+    >
+      <div ref={gutterRef} className="qv-diff-gutter" style={{ width: layout.gutterWidth, flex: 'none' }}>
+        {layout.chunks.map((chunk, i) =>
+          visible.has(i) ? (
+            <div key={i} data-run={i}>
+              <GutterRun lines={lines} chunk={chunk} theme={t} />
+            </div>
+          ) : (
+            <div key={i} data-run={i} style={{ height: chunk.height }} />
+          ),
+        )}
+      </div>
+      <div
+        className="qv-diff-scroll"
+        style={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden' }}
+      >
+        <div className="qv-diff-column" style={{ width: 'max-content', minWidth: '100%' }}>
+          {layout.chunks.map((chunk, i) =>
+            visible.has(i) ? (
+              <div key={i}>
+                <TextRun lines={lines} chunk={chunk} theme={t} />
+              </div>
+            ) : (
+              <div key={i} style={{ height: chunk.height }}>
+                <div className="qv-diff-width">{chunk.longest}</div>
+              </div>
+            ),
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Counter({
+  text,
+  bg,
+  border,
+  margin,
+}: {
+  text: string;
+  bg: number;
+  border: number;
+  margin: CSSProperties;
+}) {
+  const c = useStyleContext();
+  return (
+    <span
+      style={{
+        ...AppStyles.tsRTS1(c),
+        ...margin,
+        flex: 'none',
+        padding: '3px 8px',
+        background: cssColor(bg),
+        border: `1px solid ${cssColor(border)}`,
+        borderRadius: 2,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+/** One changed file: its header with badge, path and counts, then its lines. */
+export const DiffViewFile = memo(function DiffViewFile({ file }: DiffViewFileProps) {
+  const c = useStyleContext();
+  const t = c.theme;
+  const badge = fileBadge(file);
+  const lines = showsLines(file);
+  return (
+    <div style={{ padding: 10 }}>
+      <div
+        className="qv-diff-file"
+        style={{
+          background: cssColor(t.mainContentBg),
+          border: `1px solid ${cssColor(t.mainContentBgBorder)}`,
+          borderRadius: 2,
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          className="qv-diff-header"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            background: cssColor(t.mainContentDarkerBg),
+            borderTopLeftRadius: 2,
+            borderTopRightRadius: 2,
+          }}
+        >
+          <span
+            className="qv-diff-badge"
+            style={{
+              ...AppStyles.tsRTS1(c),
+              flex: 'none',
+              margin: 10,
+              padding: '3px 8px',
+              background: cssColor(t[badge.color]),
+              border: `1px solid ${cssColor(t[badge.color])}`,
+              borderRadius: 2,
+            }}
+          >
+            {badge.label}
+          </span>
+          <span
+            className="qv-diff-path"
+            style={{ ...AppStyles.tsRTM1(c), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+          >
+            {filePath(file)}
+          </span>
+          {showsCounts(file) && (
+            <>
+              <Counter
+                text={'+ ' + file.addedLines}
+                bg={t.diffBgAddedGutter}
+                border={t.diffBgAdded}
+                margin={{ marginLeft: 8 }}
+              />
+              <Counter
+                text={'- ' + file.deletedLines}
+                bg={t.diffBgRemovedGutter}
+                border={t.diffBgRemoved}
+                margin={{ marginLeft: 5, marginRight: 10 }}
+              />
+            </>
+          )}
+        </div>
+        {lines ? (
+          <DiffBody lines={file.lines} />
+        ) : (
+          <div
+            className="qv-diff-message"
+            style={{
+              ...AppStyles.tsDiff(c),
+              padding: '5px 10px',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              minHeight: 19.5,
+            }}
+          >
+            {fileMessage(file)}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
