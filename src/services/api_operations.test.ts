@@ -879,6 +879,15 @@ describe('hostile names and addresses', () => {
       'a ref without a name',
       (a: ApiService) => a.fetchSrcs(T, R, null, { name: null, target: null }, null, null, null),
     ],
+    [
+      'refs without a search text',
+      (a: ApiService) =>
+        a.fetchRefs({ teamUuid: T, repoUuid: R, type: 'branch', searchText: null as unknown as string }),
+    ],
+    [
+      'a pull request without a reviewers list',
+      (a: ApiService) => a.createOrEditPullrequest(T, R, 'create', { title: 'T', reviewers: null }),
+    ],
   ])('refuses %s before anything is sent', async (_name, run) => {
     f.svc.state.control.journal.length = 0;
     const e = await failure(run(api()));
