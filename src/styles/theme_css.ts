@@ -24,7 +24,7 @@ function mix(a: Argb, b: Argb, t: number): string {
 export function themeCssProperties(theme: BaseTheme): Record<string, string> {
   const props: Record<string, string> = {};
   for (const slot of colorSlots) props[cssVarName(slot)] = cssColor(theme[slot]);
-  props['--qv-font'] = APP_FONT_STACK;
+  props['--qv-font'] = APP_FONT_STACK.replace("'SourceSansPro'", `'${theme.font}'`);
 
   const bg = theme.mainContentBg;
   const fg = theme.text;
@@ -103,6 +103,8 @@ export function srcThemeCss(theme: BaseTheme, scope = `.${SRC_THEME_CLASS}`): st
 export function applyTheme(theme: BaseTheme, el: HTMLElement = document.documentElement): void {
   for (const [name, value] of Object.entries(themeCssProperties(theme))) el.style.setProperty(name, value);
   el.style.setProperty('color-scheme', theme.brightness);
+  // The theme's font for everything under the element that does not set its own.
+  el.style.setProperty('font-family', 'var(--qv-font)');
   el.dataset.qvBrightness = theme.brightness;
 
   const doc = el.ownerDocument;

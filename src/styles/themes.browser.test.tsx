@@ -1,0 +1,174 @@
+import hljs from 'highlight.js/lib/core';
+import typescript from 'highlight.js/lib/languages/typescript';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { ActionLoadingButton } from '../ui/common/action_loading_button';
+import { DetailsNestedScrollViewWrapper } from '../ui/common/details_nested_scrollview_wrapper';
+import { ErrorBlock } from '../ui/common/error_block';
+import { ListItemDivider } from '../ui/common/list_item_divider';
+import { ListViewLoadingIndicatorView } from '../ui/common/list_view_loading_indicator_view';
+import { NormalBtn } from '../ui/common/normal_btn';
+import { BubbleTabIndicator, BubbleTabIndicatorView } from '../ui/components/bubble_tab_indicator';
+import { DecoratedTabBar } from '../ui/components/decorated_tab_bar';
+import { type BaseTheme, cssColor } from './base_theme';
+import { AppStyles } from './styles';
+import { SRC_THEME_CLASS, applyTheme, cssVar } from './theme_css';
+import { ThemeOptions, ThemeSetting } from './theme_setting';
+import { ThemeContext, useStyleContext } from './use_theme';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+hljs.registerLanguage('typescript', typescript);
+
+const CODE = `// Fetch one page of issues
+export async function load(page: number): Promise<string[]> {
+  const reply = await fetch("/issues?page=" + page);
+  return reply.ok ? (await reply.json()).values : [];
+}`;
+
+function Sample() {
+  const ctx = useStyleContext();
+  const { theme } = ctx;
+  const code = hljs.highlight(CODE, { language: 'typescript' }).value;
+  return (
+    <DetailsNestedScrollViewWrapper
+      title="Issue details"
+      showEdit
+      showShare
+      showOpenInBrowser
+      header={
+        <div style={{ padding: 12, background: cssVar('mainContentDarkerBg') }}>
+          <div style={AppStyles.tsTitle(ctx)}>Crash when opening a pull request diff</div>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 6 }}>
+            <span style={AppStyles.tsUsername(ctx)}>Ada Lovelace</span>
+            <span style={AppStyles.tsTime(ctx)}>3 hours ago</span>
+            <span style={{ ...AppStyles.tsTag(ctx), background: cssVar('tagBg'), padding: '2px 8px' }}>
+              open
+            </span>
+          </div>
+          <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+            <NormalBtn text="Resolve" onPressed={() => {}} />
+            <ActionLoadingButton />
+          </div>
+        </div>
+      }
+      body={
+        <div style={{ background: cssVar('mainContentBg') }}>
+          <DecoratedTabBar
+            tabBar={
+              <div style={{ display: 'flex', height: 46, position: 'relative' }}>
+                {['Comments', 'Changes'].map((t, i) => (
+                  <div
+                    key={t}
+                    style={{
+                      flex: 1,
+                      display: 'grid',
+                      placeItems: 'center',
+                      ...AppStyles.tsRT1(ctx),
+                      color: cssVar(i === 0 ? 'headerIconSelectedColor' : 'headerIconColor'),
+                    }}
+                  >
+                    {t}
+                  </div>
+                ))}
+                <BubbleTabIndicatorView
+                  indicator={new BubbleTabIndicator({ indicatorColor: theme.headerIconSelectedColor })}
+                  tabCount={2}
+                  selectedIndex={0}
+                />
+              </div>
+            }
+          />
+          <ErrorBlock
+            apiError={{
+              type: 'error',
+              error: { message: 'You do not have access to this issue', fields: null },
+            }}
+          />
+          {['First comment', 'Second comment'].map((c) => (
+            <div key={c}>
+              <div style={{ padding: 12 }}>
+                <div style={AppStyles.tsRT1(ctx)}>{c}</div>
+                <div style={AppStyles.tsRT2(ctx)}>Looks good to me, merging after the build.</div>
+              </div>
+              <ListItemDivider indent={12} />
+            </div>
+          ))}
+          <pre
+            className={SRC_THEME_CLASS}
+            style={{ margin: 12, padding: 8, fontSize: 12, overflow: 'hidden' }}
+          >
+            <code dangerouslySetInnerHTML={{ __html: code }} />
+          </pre>
+          <div style={{ margin: 12, fontFamily: 'monospace', fontSize: 13 }}>
+            <div style={{ background: cssVar('diffBgAdded') }}>+ const page = 1;</div>
+            <div style={{ background: cssVar('diffBgRemoved') }}>- const page = 0;</div>
+            <div style={{ background: cssVar('diffBgConflict') }}>{'<<<<<<< HEAD'}</div>
+          </div>
+          <ListViewLoadingIndicatorView />
+        </div>
+      }
+    />
+  );
+}
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(async () => {
+  await page.viewport(412, 915);
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;';
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe('themes on a phone screen', () => {
+  it.each([
+    ['light', ThemeOptions.LIGHT_THEME],
+    ['dark', ThemeOptions.DARK_THEME],
+    ['blue', ThemeOptions.BLUE_THEME],
+    ['light-colorful', ThemeOptions.LIGHT_COLORFUL_THEME],
+    ['dark-colorful', ThemeOptions.DARK_COLORFUL_THEME],
+  ])('%s', async (name, option) => {
+    const theme: BaseTheme = new ThemeSetting(option).getTheme();
+    applyTheme(theme);
+    act(() =>
+      root.render(
+        <ThemeContext.Provider value={theme}>
+          <Sample />
+        </ThemeContext.Provider>,
+      ),
+    );
+    const loaded = await Promise.all([
+      document.fonts.load('15px SourceSansPro'),
+      document.fonts.load('700 15px SourceSansPro'),
+      document.fonts.load('900 14px "Font Awesome 5 Free"', '\uf104'),
+    ]);
+    await document.fonts.ready;
+    await new Promise((r) => setTimeout(r, 200));
+
+    const rootStyle = getComputedStyle(document.documentElement);
+    expect(rootStyle.getPropertyValue('--ion-background-color')).toBe(cssColor(theme.mainContentBg));
+    expect(rootStyle.getPropertyValue('--qv-header-icon-color')).toBe(cssColor(theme.headerIconColor));
+    expect(getComputedStyle(host.querySelector('.qv-details-app-bar')!).backgroundColor).toBe(
+      cssColor(theme.headerBg),
+    );
+    const keyword = host.querySelector(`.${SRC_THEME_CLASS} .hljs-keyword`)!;
+    expect(getComputedStyle(keyword).color).toBe(cssColor(theme.srcTheme.keyword.color!));
+    expect(getComputedStyle(host.querySelector(`.${SRC_THEME_CLASS}`)!).backgroundColor).toBe(
+      cssColor(theme.srcThemeBg),
+    );
+    // The app's own font (normal and bold) and the solid icon font are served and load.
+    expect(loaded.map((faces) => faces.length > 0)).toEqual([true, true, true]);
+    expect(getComputedStyle(host.querySelector('h1')!).fontFamily).toContain('SourceSansPro');
+
+    await page.screenshot({ path: `../../.reports/screenshots/themes/${name}.png` });
+  });
+});
