@@ -6,7 +6,6 @@ const launchOptions = { executablePath: findChromium(), args: chromiumArgs };
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  globalSetup: './e2e/global_setup.ts',
   fullyParallel: false,
   workers: 4,
   retries: 0,

@@ -1,4 +1,6 @@
+import { rmSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
+import { buildApp, sampleBuildEnv, spawnSampleService } from '../scripts/e2e_env.mjs';
 
 /** Talks to the sample service's control API. */
 export class SampleControl {
@@ -27,17 +29,41 @@ export class SampleControl {
   }
 }
 
-export const test = base.extend<{
-  sample: SampleControl;
+interface SampleEnv {
+  sampleUrl: string;
   appUrl: string;
-  openApp: (path?: string) => Promise<Page>;
-}>({
-  sample: async ({}, use) => {
-    const control = new SampleControl(process.env.QV_SAMPLE_URL!);
+}
+
+export const test = base.extend<
+  {
+    sample: SampleControl;
+    appUrl: string;
+    openApp: (path?: string) => Promise<Page>;
+  },
+  { sampleEnv: SampleEnv }
+>({
+  // Each worker has its own sample service and a build pointed at it, so tests that
+  // reset or fault the service never disturb a test running in another worker.
+  sampleEnv: [
+    async ({}, use, workerInfo) => {
+      const outDir = `dist-e2e/run-${process.pid}-${workerInfo.workerIndex}`;
+      const service = await spawnSampleService(['--app-dir', outDir]);
+      try {
+        buildApp(outDir, { ...sampleBuildEnv(service), VITE_TEST_BUILD: '1' });
+        await use({ sampleUrl: service.url, appUrl: service.appUrl! });
+      } finally {
+        service.child.kill('SIGTERM');
+        rmSync(outDir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  sample: async ({ sampleEnv }, use) => {
+    const control = new SampleControl(sampleEnv.sampleUrl);
     await control.reset();
     await use(control);
   },
-  appUrl: async ({}, use) => use(process.env.QV_APP_URL!),
+  appUrl: async ({ sampleEnv }, use) => use(sampleEnv.appUrl),
   openApp: async ({ page, appUrl }, use) => {
     // Animations off before the app boots: they are the main source of flaky browser tests.
     await page.addInitScript(() => {

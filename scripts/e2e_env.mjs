@@ -40,7 +40,16 @@ export function sampleBuildEnv(service) {
 export function buildApp(outDir, env) {
   const r = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+    ],
     {
       stdio: 'inherit',
       env: { ...process.env, ...env },
