@@ -9,6 +9,7 @@ import { StateContainer } from './app_state_container';
 import { _reportError, installErrorGuard, rootErrorCallbacks } from './error_guard';
 import { getPlatform } from './platform/platform';
 import { animationsOff, Quorvo } from './quorvo';
+import { generateRoute } from './routes';
 import { setup } from './service_locator';
 import './styles/fonts';
 import { configureLogger } from './utils/logger';
@@ -32,6 +33,13 @@ function main(): void {
   document.title = 'Quorvo';
   document.documentElement.lang = 'en-US';
   setupIonicReact({ mode: 'md', animated: !animationsOff() });
+  // The first screen's code is fetched before the first render, so the splash screen is
+  // drawn before the sign-in check can move on from it.
+  const first = generateRoute('/splash')?.screen?.preload() ?? Promise.resolve();
+  void first.catch(() => undefined).then(render);
+}
+
+function render(): void {
   createRoot(document.getElementById('root')!, rootErrorCallbacks).render(
     <StrictMode>
       <StateContainer>

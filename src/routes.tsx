@@ -13,15 +13,31 @@ export interface RouteDef {
   /** Shown in the app bar of the empty page that stands in until the screen exists. */
   readonly title: string;
   /** The screen, loaded on first use; null until its feature lands. */
-  readonly screen: LazyExoticComponent<ComponentType> | null;
+  readonly screen: LazyScreen | null;
 }
 
+/**
+ * A screen loaded on first use; `preload` fetches it ahead of time, and once it is there
+ * `loaded` holds it, so it is drawn without suspending.
+ */
+export type LazyScreen = LazyExoticComponent<ComponentType> & {
+  preload(): Promise<unknown>;
+  readonly loaded: ComponentType | undefined;
+};
+
 /** A screen loaded lazily from a named export of its module. */
-export function lazyScreen<M>(
-  load: () => Promise<M>,
-  exportName: keyof M & string,
-): LazyExoticComponent<ComponentType> {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
+export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & string): LazyScreen {
+  let loading: Promise<{ default: ComponentType }> | undefined;
+  const screen: LazyScreen & { loaded: ComponentType | undefined } = Object.assign(
+    lazy(() => loadOnce()),
+    { preload: () => loadOnce(), loaded: undefined as ComponentType | undefined },
+  );
+  const loadOnce = (): Promise<{ default: ComponentType }> =>
+    (loading ??= load().then((m) => {
+      screen.loaded = m[exportName] as ComponentType;
+      return { default: screen.loaded };
+    }));
+  return screen;
 }
 
 /**
@@ -29,13 +45,10 @@ export function lazyScreen<M>(
  * its screen by replacing `null` on its line with
  * `lazyScreen(() => import('./ui/<feature>/<file>'), '<ScreenName>')`.
  */
+// One route per line, so a feature registers its screen with a one-line edit.
+// prettier-ignore
 export const routeTable: readonly RouteDef[] = [
-  {
-    name: '/splash',
-    kind: 'none',
-    title: 'Quorvo',
-    screen: lazyScreen(() => import('./pages/splash_page'), 'SplashPage'),
-  },
+  { name: '/splash', kind: 'none', title: 'Quorvo', screen: lazyScreen(() => import('./pages/splash_page'), 'SplashPage') },
   { name: '/login', kind: 'slideBottomToTop', title: 'Login', screen: lazyScreen(() => import('./ui/login/login_screen'), 'LoginScreen') },
   { name: '/loginwebview', kind: 'slideBottomToTop', title: 'Login', screen: lazyScreen(() => import('./ui/login/login_webview'), 'LoginWebview') },
   { name: '/home', kind: 'cupertino', title: 'Home', screen: null },

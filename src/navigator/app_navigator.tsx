@@ -40,7 +40,7 @@ function RouteHost({
   readonly register: (id: number, el: HTMLDivElement | null) => void;
 }) {
   const { route } = entry;
-  const Screen = route.screen;
+  const Screen = route.screen?.loaded ?? route.screen;
   const placeholder = <PlaceholderPage title={route.title} />;
   return (
     <div
