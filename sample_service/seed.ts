@@ -45,5 +45,9 @@ export function createSeed(): SampleData {
     // Reports 4000 members: the member cache keeps only its first page.
     { uuid: fakeUuid(2, 3), slug: 'big-org', name: 'Big Org', is_private: false },
   ];
+  // Enough workspaces for the chooser's list to have a second page (ten to a page).
+  for (let n = 1; n <= 9; n++) {
+    workspaces.push({ uuid: fakeUuid(2, 100 + n), slug: `guild-${n}`, name: `Guild ${n}`, is_private: true });
+  }
   return { user, workspaces, ...createRepoSeed(user, workspaces) };
 }
