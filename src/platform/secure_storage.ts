@@ -10,11 +10,12 @@ export type SecureStore = KeyValueStore;
 
 /** Keychain (iOS) / Keystore (Android) through `@aparajita/capacitor-secure-storage`. */
 export class DeviceSecureStore implements SecureStore {
-  private plugin: Promise<SecureStoragePlugin> | undefined;
+  // Boxed: a plugin proxy answers `then` too, so a promise resolved with it would call it.
+  private plugin: Promise<{ p: SecureStoragePlugin }> | undefined;
 
-  private load(): Promise<SecureStoragePlugin> {
-    this.plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
-    return this.plugin;
+  private async load(): Promise<SecureStoragePlugin> {
+    this.plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => ({ p: m.SecureStorage }));
+    return (await this.plugin).p;
   }
 
   async get(key: string): Promise<PrefValue | null> {
