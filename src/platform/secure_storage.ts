@@ -13,23 +13,23 @@ export class DeviceSecureStore implements SecureStore {
   // Boxed: a plugin proxy answers `then` too, so a promise resolved with it would call it.
   private plugin: Promise<{ p: SecureStoragePlugin }> | undefined;
 
-  private async load(): Promise<SecureStoragePlugin> {
+  private load(): Promise<{ p: SecureStoragePlugin }> {
     this.plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => ({ p: m.SecureStorage }));
-    return (await this.plugin).p;
+    return this.plugin;
   }
 
   async get(key: string): Promise<PrefValue | null> {
-    const value = await (await this.load()).get(key);
+    const value = await (await this.load()).p.get(key);
     if (value === null || typeof value === 'string' || typeof value === 'number') return value;
     return String(value);
   }
 
   async set(key: string, value: PrefValue): Promise<void> {
-    await (await this.load()).set(key, value);
+    await (await this.load()).p.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await (await this.load()).remove(key);
+    await (await this.load()).p.remove(key);
   }
 }
 
