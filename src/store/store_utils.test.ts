@@ -95,7 +95,9 @@ describe('records', () => {
       () => recordType<Inner>('Other', { n: 'required', note: 'nullable' }).make({ n: 1, note: null }),
       false,
     ],
-    ['plain objects compare by identity', () => ({ x: 1 }), () => ({ x: 1 }), false],
+    ['plain objects (maps) with equal entries', () => ({ x: 1 }), () => ({ x: 1 }), true],
+    ['plain objects (maps) with another entry', () => ({ x: 1 }), () => ({ x: 1, y: 2 }), false],
+    ['class instances compare by identity', () => new Date(0), () => new Date(0), false],
     [
       'values with equals decide themselves',
       () => ({ id: 1, equals: (o: { id: number }) => o.id === 1 }),

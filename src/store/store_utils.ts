@@ -273,8 +273,8 @@ export function replace<T>(other: T | null | undefined): T {
 
 /**
  * Field-order equality: identical values are equal; two records of the same type are equal
- * when every field is, compared in field order; lists and maps compare their entries; a
- * value with an `equals` method decides itself; anything else compares by identity.
+ * when every field is, compared in field order; lists, maps and plain objects compare their
+ * entries; a value with an `equals` method decides itself; anything else compares by identity.
  */
 export function recordEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -294,7 +294,18 @@ export function recordEquals(a: unknown, b: unknown): boolean {
   }
   const eq = (a as { equals?: unknown }).equals;
   if (typeof eq === 'function') return Boolean(eq.call(a, b));
+  if (isPlainObject(a) && isPlainObject(b)) {
+    // A plain object is a map here: equal entries make equal maps.
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((k) => Object.hasOwn(b, k) && recordEquals(a[k], b[k]));
+  }
   return false;
+}
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 /** Compares the named fields of two objects in order (a view model's `equals`). */
