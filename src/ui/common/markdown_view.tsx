@@ -63,7 +63,7 @@ function components(c: StyleContext): Components {
       <pre {...p} style={{ ...darkerBox, borderRadius: 4, overflowX: 'auto', whiteSpace: 'pre' }} />
     ),
     code: ({ node: _n, ...p }) => (
-      <code {...p} style={{ ...scaled(AppStyles.tsDiff(c)), fontFamily: 'monospace' }} />
+      <code {...p} style={{ ...scaled(AppStyles.tsDiff(c)), fontFamily: 'inherit' }} />
     ),
     a: ({ node: _n, href, ...p }) => (
       <a

@@ -135,13 +135,11 @@ describe('CommentModalView', () => {
     expect(field.value).toBe('@Jo and @Jo Member');
     await userEvent.click(screen.getByLabelText('Send'));
     await waitFor(() => expect(onDismiss).toHaveBeenCalledOnce());
-    expect(createComment).toHaveBeenCalledExactlyOnceWith(
-      '{w}',
-      '{r}',
-      'pullrequest',
-      '7',
-      '@{acc-jo} and @{acc-jom}',
-    );
+    expect(createComment).toHaveBeenCalledExactlyOnceWith('{w}', '{r}', {
+      type: 'pullrequest',
+      id: '7',
+      content: '@{acc-jo} and @{acc-jom}',
+    });
     expect(createEdit).toHaveBeenCalledExactlyOnceWith({
       type: 'create',
       content: 'pullrequest_comment',
@@ -158,7 +156,7 @@ describe('CommentModalView', () => {
     await userEvent.type(field, 'done');
     await userEvent.click(screen.getByLabelText('Send'));
     await waitFor(() => expect(onDismiss).toHaveBeenCalledOnce());
-    expect(createComment).toHaveBeenCalledWith('{w}', '{r}', 'issue', '12', 'done');
+    expect(createComment).toHaveBeenCalledWith('{w}', '{r}', { type: 'issue', id: '12', content: 'done' });
     expect(dispatched).toEqual([
       { type: 'IssueDetailsCommentPaginateAction', resetPage: true, clearList: true },
     ]);

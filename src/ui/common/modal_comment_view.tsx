@@ -172,11 +172,12 @@ export function CommentModalView({ type, onDismiss }: CommentModalViewProps) {
     const content = replaceMentions(textRef.current, mentionMap.current);
     const state = store.getState();
     const id = commentTargetId(state, type);
-    const team = state.authState.currentTeam?.uuid ?? null;
-    const repo = state.authState.currentRepository?.uuid ?? null;
+    // Missing parts go as empty texts; the operation refuses them and the post fails.
+    const team = state.authState.currentTeam?.uuid ?? '';
+    const repo = state.authState.currentRepository?.uuid ?? '';
     void (async () => {
       try {
-        await sl.get(ApiService).createComment(team, repo, type, id, content);
+        await sl.get(ApiService).createComment(team, repo, { type, id: id ?? '', content });
       } catch (error) {
         await recordAnalytics(false);
         if (error instanceof AppApiException) setApiError(error.apiError);
