@@ -1,3 +1,4 @@
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -242,5 +243,38 @@ describe('DetailsNestedScrollViewWrapper', () => {
     expect(top(tabs())).toBeCloseTo(bottom(appBar()), 0);
     expect(bottom(host.querySelector('.qv-nested-body')!)).toBeCloseTo(412, 0);
     document.documentElement.style.removeProperty('--ion-safe-area-top');
+  });
+
+  it('a list in the body pages against the frame scroller', async () => {
+    function PagedList() {
+      const [pages, setPages] = useState(1);
+      return (
+        <>
+          <Rows count={pages * 20} tab={0} />
+          <IonInfiniteScroll
+            threshold="100px"
+            onIonInfinite={(e) => {
+              setPages((p) => p + 1);
+              void e.target.complete();
+            }}
+          >
+            <IonInfiniteScrollContent />
+          </IonInfiniteScroll>
+        </>
+      );
+    }
+    act(() =>
+      root.render(
+        <DetailsNestedScrollViewWrapper title="Commit details" header={null} body={<PagedList />} />,
+      ),
+    );
+    await expect
+      .poll(() => host.querySelector('ion-infinite-scroll')?.classList.contains('hydrated'))
+      .toBe(true);
+    const rows = () =>
+      [...host.querySelectorAll('div')].filter((d) => /^Tab 0 row \d+$/.test(d.textContent ?? '')).length;
+    expect(rows()).toBe(20);
+    await userEvent.wheel(scroller(), { delta: { y: 20 * ROW } });
+    await expect.poll(rows).toBe(40);
   });
 });
