@@ -69,6 +69,10 @@ export class SentryExceptionCapturer implements ExceptionCapturer {
         initialScope: { extra: { locale } },
         beforeSend: (event) => scrubEvent(event),
         beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+        // The app's own error guard hands every uncaught error over once; Sentry's own
+        // global handlers would report each of them a second time.
+        integrations: (defaults) =>
+          defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors'),
       },
       sentryReact.init,
     );
