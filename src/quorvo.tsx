@@ -13,6 +13,7 @@ import { NavigationService } from './services/navigation_service';
 import { CheckUserLoggedInAction } from './store/auth/auth_action';
 import { createAppStore, type AppStore } from './store/app/app_store';
 import { cssColor } from './styles/base_theme';
+import { AnimatedDialogHost } from './ui/common/common_views';
 import { ThemeSetting, type ThemeOptions } from './styles/theme_setting';
 import type { Action } from './store/store_utils';
 
@@ -50,9 +51,10 @@ export function Quorvo() {
 
   useEffect(() => setAppStatusBarStyle(themeStatusBarStyle(theme)), [theme]);
 
-  // End-to-end tests drive the shell through this handle; it exists only under their flag.
+  // End-to-end tests drive the shell through this handle; it exists only in test builds,
+  // under their flag.
   useEffect(() => {
-    if (!animationsOff()) return;
+    if (import.meta.env.VITE_TEST_BUILD !== '1' || !animationsOff()) return;
     (window as { __QUORVO__?: unknown }).__QUORVO__ = {
       routes: () => controller.routeNames,
       navigate: (route: string) => controller.pushNamed(route),
@@ -70,6 +72,7 @@ export function Quorvo() {
           controller={controller}
           animated={!animationsOff()}
         />
+        <AnimatedDialogHost />
       </IonApp>
     </Provider>
   );
