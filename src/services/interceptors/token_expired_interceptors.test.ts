@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger, LoggerClient, LogLevel, type LogRecord } from '../../utils/logger';
+import { authSession } from '../../store/auth/auth_session';
 import { PREF_ACCESS_TOKEN, PREF_REFRESH_TOKEN } from '../../utils/shared_prefs';
 import { AppApiException } from '../api_exceptions';
 import { startApiFixture, type ApiFixture } from '../api_test_fixture';
@@ -131,6 +132,27 @@ describe('token renewal after HTTP 401', () => {
     await vi.waitFor(async () => expect(await renewals()).toBe(1));
     await f.prefs.deleteAll();
     await expect(pending).rejects.toMatchObject({ response: { status: 401 } });
+    expect(await f.prefs.get(PREF_ACCESS_TOKEN)).toBeNull();
+    expect(await f.prefs.get(PREF_REFRESH_TOKEN)).toBeNull();
+  });
+
+  it.each([
+    ['right after the stored refresh token is compared', 'get', PREF_REFRESH_TOKEN, 2],
+    ['between the writes of the two tokens', 'set', PREF_ACCESS_TOKEN, 1],
+  ] as const)('stores nothing when a logout lands %s', async (_, method, key, nth) => {
+    await f.signInBearer();
+    await f.control('tokens/expire');
+    const original = f.prefs[method].bind(f.prefs) as (k: string, v?: unknown) => Promise<unknown>;
+    let calls = 0;
+    vi.spyOn(f.prefs, method).mockImplementation(async (k: string, v?: unknown) => {
+      const out = await original(k, v);
+      if (k === key && ++calls === nth) {
+        authSession.end();
+        await f.prefs.deleteAll();
+      }
+      return out as never;
+    });
+    await expect(client().get(userUrl())).rejects.toMatchObject({ response: { status: 401 } });
     expect(await f.prefs.get(PREF_ACCESS_TOKEN)).toBeNull();
     expect(await f.prefs.get(PREF_REFRESH_TOKEN)).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { sl } from '../../service_locator';
+import { authSession } from '../../store/auth/auth_session';
 import { Logger } from '../../utils/logger';
 import { PREF_ACCESS_TOKEN, PREF_REFRESH_TOKEN, SharedPrefs } from '../../utils/shared_prefs';
 import { AnalyticsService } from '../analytics_service';
@@ -77,6 +78,7 @@ export class TokenExpiredInterceptors implements Interceptor {
   }
 
   private async renew(config: InternalAxiosRequestConfig, sentWith: string | undefined): Promise<Decision> {
+    const started = authSession.current();
     const prefs = sl.get(SharedPrefs);
     this.tokenInterceptors.clearToken();
     const stored = await prefs.get(PREF_REFRESH_TOKEN);
@@ -94,11 +96,16 @@ export class TokenExpiredInterceptors implements Interceptor {
       this.failedRenewal = { sentWith };
       return 'fail';
     }
-    // A logout or a new sign-in while the renewal ran owns the stored tokens now.
+    // A logout or a new sign-in while the renewal ran owns the stored tokens now. A logout
+    // can land at any await, so it is checked again right before each write.
+    if (!authSession.isCurrent(started)) return 'fail';
     if ((await prefs.get(PREF_REFRESH_TOKEN)) !== stored)
       return (await this.tokenInterceptors.getToken()) !== undefined ? 'repeat' : 'fail';
+    if (!authSession.isCurrent(started)) return 'fail';
     await prefs.set(PREF_ACCESS_TOKEN, token.accessToken);
+    if (!authSession.isCurrent(started)) return 'fail';
     await prefs.set(PREF_REFRESH_TOKEN, token.refreshToken);
+    if (!authSession.isCurrent(started)) return 'fail';
     this.tokenInterceptors.setTempToken(token.accessToken);
     config.headers.set('Authorization', `Bearer ${token.accessToken}`);
     this.atRenewStatus(true);
