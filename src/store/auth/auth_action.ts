@@ -1,5 +1,14 @@
 // Actions of the sign-in slice.
-import type { Repository, User, Workspace } from '../../services/models/user';
+import { User, type Repository, type Workspace } from '../../services/models/user';
+
+/**
+ * Gives an action its text form. The method is not enumerable, so the action stays a plain
+ * record to compare and to copy.
+ */
+function withText<A extends object>(action: A, text: () => string): A {
+  Object.defineProperty(action, 'toString', { value: text, enumerable: false });
+  return action;
+}
 
 /** Sign in with a user name and an app password; `method` is always "app_password". */
 export const LogInAction = (p: { method?: 'app_password'; username: string; password: string }) =>
@@ -22,20 +31,25 @@ export const OnAuthenticated = (p: {
   refreshToken?: string | null;
   user: User;
 }) =>
-  ({
-    type: 'OnAuthenticated',
-    authType: p.authType,
-    basicToken: p.basicToken ?? null,
-    accessToken: p.accessToken ?? null,
-    refreshToken: p.refreshToken ?? null,
-    user: p.user,
-  }) as const;
+  // The text form names only the user: the credentials never reach a log line.
+  withText(
+    {
+      type: 'OnAuthenticated',
+      authType: p.authType,
+      basicToken: p.basicToken ?? null,
+      accessToken: p.accessToken ?? null,
+      refreshToken: p.refreshToken ?? null,
+      user: p.user,
+    } as const,
+    () => `OnAuthenticated{user: ${User.toText(p.user)}}`,
+  );
 export type OnAuthenticated = ReturnType<typeof OnAuthenticated>;
 
 export const LogOutAction = () => ({ type: 'LogOutAction' }) as const;
 export type LogOutAction = ReturnType<typeof LogOutAction>;
 
-export const OnLogoutSuccess = () => ({ type: 'OnLogoutSuccess' }) as const;
+export const OnLogoutSuccess = () =>
+  withText({ type: 'OnLogoutSuccess' } as const, () => 'LogOut{user: null}');
 export type OnLogoutSuccess = ReturnType<typeof OnLogoutSuccess>;
 
 /** Dispatched once at start by the root view: check the stored sign-in. */

@@ -140,3 +140,24 @@ describe('AuthState text form', () => {
     expect(AuthState.toText(AuthState.init())).not.toContain('basicToken');
   });
 });
+
+describe('action text forms', () => {
+  it.each([
+    [
+      'OnAuthenticated of an OAuth sign-in',
+      OnAuthenticated({ authType: 'user_password', accessToken: 'at-123', refreshToken: 'rt-456', user }),
+      'OnAuthenticated{user: User}',
+    ],
+    [
+      'OnAuthenticated of an app password',
+      OnAuthenticated({ authType: 'app_password', basicToken: 'c2VjcmV0OnB3', user }),
+      'OnAuthenticated{user: User}',
+    ],
+    ['OnLogoutSuccess', OnLogoutSuccess(), 'LogOut{user: null}'],
+  ])('%s', (_name, action, text) => {
+    expect(String(action)).toBe(text);
+    expect(`${action}`).toBe(text);
+    // Still a plain record: the text form is no field of it.
+    expect(Object.keys(action)).not.toContain('toString');
+  });
+});
