@@ -137,19 +137,23 @@ describe('token renewal after HTTP 401', () => {
   });
 
   it.each([
-    ['right after the stored refresh token is compared', 'get', PREF_REFRESH_TOKEN, 2],
-    ['between the writes of the two tokens', 'set', PREF_ACCESS_TOKEN, 1],
-  ] as const)('stores nothing when a logout lands %s', async (_, method, key, nth) => {
+    ['right after the stored refresh token is compared', 'get', PREF_REFRESH_TOKEN, 2, 'after'],
+    ['between the writes of the two tokens', 'set', PREF_ACCESS_TOKEN, 1, 'after'],
+    ['before a slow write of the access token lands', 'set', PREF_ACCESS_TOKEN, 1, 'before'],
+  ] as const)('stores nothing when a logout lands %s', async (_, method, key, nth, when) => {
     await f.signInBearer();
     await f.control('tokens/expire');
     const original = f.prefs[method].bind(f.prefs) as (k: string, v?: unknown) => Promise<unknown>;
+    const logout = async () => {
+      authSession.end();
+      await f.prefs.deleteAll();
+    };
     let calls = 0;
     vi.spyOn(f.prefs, method).mockImplementation(async (k: string, v?: unknown) => {
+      const hit = k === key && ++calls === nth;
+      if (hit && when === 'before') await logout();
       const out = await original(k, v);
-      if (k === key && ++calls === nth) {
-        authSession.end();
-        await f.prefs.deleteAll();
-      }
+      if (hit && when === 'after') await logout();
       return out as never;
     });
     await expect(client().get(userUrl())).rejects.toMatchObject({ response: { status: 401 } });

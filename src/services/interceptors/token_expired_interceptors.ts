@@ -97,15 +97,20 @@ export class TokenExpiredInterceptors implements Interceptor {
       return 'fail';
     }
     // A logout or a new sign-in while the renewal ran owns the stored tokens now. A logout
-    // can land at any await, so it is checked again right before each write.
+    // can land at any await, so it is checked again right before and after each write.
     if (!authSession.isCurrent(started)) return 'fail';
     if ((await prefs.get(PREF_REFRESH_TOKEN)) !== stored)
       return (await this.tokenInterceptors.getToken()) !== undefined ? 'repeat' : 'fail';
-    if (!authSession.isCurrent(started)) return 'fail';
-    await prefs.set(PREF_ACCESS_TOKEN, token.accessToken);
-    if (!authSession.isCurrent(started)) return 'fail';
-    await prefs.set(PREF_REFRESH_TOKEN, token.refreshToken);
-    if (!authSession.isCurrent(started)) return 'fail';
+    const write = async (key: string, value: string | null): Promise<boolean> => {
+      if (!authSession.isCurrent(started)) return false;
+      await prefs.set(key, value);
+      if (authSession.isCurrent(started)) return true;
+      // The logout's clean-up may have run before this (sealed, so slower) write landed.
+      await prefs.deleteAll();
+      return false;
+    };
+    if (!(await write(PREF_ACCESS_TOKEN, token.accessToken))) return 'fail';
+    if (!(await write(PREF_REFRESH_TOKEN, token.refreshToken))) return 'fail';
     this.tokenInterceptors.setTempToken(token.accessToken);
     config.headers.set('Authorization', `Bearer ${token.accessToken}`);
     this.atRenewStatus(true);
