@@ -211,6 +211,15 @@ export function recordType<T extends object>(
 }
 
 const kinds = new WeakMap<RecordType<object>, Record<string, FieldKind>>();
+const secrets = new WeakMap<RecordType<object>, ReadonlySet<string>>();
+
+/** Fields of `type` whose values the printed form never shows (credentials). */
+export function secretFields<T extends object>(
+  type: RecordType<T>,
+  fields: readonly (keyof T & string)[],
+): void {
+  secrets.set(type as unknown as RecordType<object>, new Set(fields));
+}
 
 function typeOf(value: unknown): RecordType<object> | undefined {
   if (value === null || typeof value !== 'object') return undefined;
@@ -322,10 +331,16 @@ export function recordToString(record: object): string {
   const type = typeOf(record);
   if (!type) return String(record);
   const values = record as Record<string, unknown>;
+  const hidden = secrets.get(type);
   const body = type.fields
     .map((f) => {
       const v = values[f];
-      const text = typeOf(v) ? recordToString(v as object) : JSON.stringify(v);
+      const text =
+        hidden?.has(f) && v != null
+          ? '<redacted>'
+          : typeOf(v)
+            ? recordToString(v as object)
+            : JSON.stringify(v);
       return `  ${f}=${text}`;
     })
     .join(',\n');

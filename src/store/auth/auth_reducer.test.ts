@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { User, Workspace, Repository } from '../../services/models/user';
 import { AppState } from '../app/app_state';
 import { appReducers } from '../app/app_reducer';
-import type { Action } from '../store_utils';
+import { recordToString, type Action } from '../store_utils';
 import {
   AuthFailed,
   LogInAction,
@@ -138,6 +138,17 @@ describe('AuthState text form', () => {
     for (const secret of ['c2VjcmV0OnB3', 'at-123', 'rt-456']) expect(text).not.toContain(secret);
     expect(text).toContain('accessToken=<redacted>');
     expect(AuthState.toText(AuthState.init())).not.toContain('basicToken');
+  });
+
+  it("keeps the credentials out of the root state's printed form", () => {
+    const s = run(
+      OnAuthenticated({ authType: 'app_password', basicToken: 'c2VjcmV0OnB3', user }),
+      OnAuthenticated({ authType: 'user_password', accessToken: 'at-123', refreshToken: 'rt-456', user }),
+    );
+    const text = recordToString(s);
+    for (const secret of ['c2VjcmV0OnB3', 'at-123', 'rt-456']) expect(text).not.toContain(secret);
+    expect(text).toContain('refreshToken=<redacted>');
+    expect(text).toContain('authType="user_password"');
   });
 });
 

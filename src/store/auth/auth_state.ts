@@ -1,5 +1,5 @@
 import { Repository, User, Workspace } from '../../services/models/user';
-import { recordType } from '../store_utils';
+import { recordType, secretFields } from '../store_utils';
 
 /** Who is signed in, how, and which workspace and repository are current. */
 export interface AuthState {
@@ -40,6 +40,8 @@ const type = recordType<AuthState>('AuthState', {
 });
 
 const SECRET_FIELDS: ReadonlySet<string> = new Set(['basicToken', 'accessToken', 'refreshToken']);
+// The printed form of the root state shows them as redacted too.
+secretFields(type, ['basicToken', 'accessToken', 'refreshToken']);
 
 function nullableEquals<T>(a: T | null, b: T | null, eq: (a: T, b: T) => boolean): boolean {
   return a == null ? b == null : b != null && eq(a, b);
