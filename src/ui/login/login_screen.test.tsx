@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hexColor, holdScreenStatusBarStyle, setAppStatusBarStyle } from '../../app_status_bar';
 import { setPlatformForTests, type MemoryPlatform } from '../../platform/platform';
 import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
@@ -10,6 +11,7 @@ import type { AppState } from '../../store/app/app_state';
 import { AuthFailed, OnLoginFailure } from '../../store/auth/auth_action';
 import { NavigatorKey } from '../../services/navigator_key';
 import type { Action, Middleware } from '../../store/store_utils';
+import { LightTheme } from '../../styles/themes';
 import { Logger, LoggerClient, type LogRecord } from '../../utils/logger';
 import { LoginScreen } from './login_screen';
 
@@ -103,6 +105,18 @@ describe('LoginScreen', () => {
     openPasswordPage();
     act(() => void store.dispatch(failure));
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(shown ? failure.message : null);
+  });
+
+  it('keeps its own status bar when the splash screen below it goes', async () => {
+    setAppStatusBarStyle({ color: '#123456', lightIcons: true });
+    const releaseSplash = holdScreenStatusBarStyle({ color: '#00000000', lightIcons: false });
+    mount();
+    releaseSplash();
+    await act(async () => undefined);
+    expect(platform.statusBar.styles.at(-1)).toEqual({
+      color: hexColor(new LightTheme().statusBarColor),
+      lightIcons: false,
+    });
   });
 
   it('refuses to copy or cut the password', () => {

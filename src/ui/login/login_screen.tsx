@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
-import { getPlatform } from '../../platform/platform';
-import { cssColor } from '../../styles/base_theme';
+import { hexColor, holdScreenStatusBarStyle } from '../../app_status_bar';
 import { useTheme } from '../../styles/use_theme';
 import { LoginHomeView } from './login_home_view';
 import { LoginPasswordView } from './login_password_view';
@@ -13,11 +12,11 @@ export function LoginScreen() {
   // Always starts on the first page; only the buttons move between the pages.
   const [page, setPage] = useState(0);
 
-  useEffect(() => {
-    void getPlatform()
-      .statusBar.setStyle({ color: cssColor(theme.statusBarColor), lightIcons: false })
-      .catch(() => undefined);
-  }, [theme]);
+  // Its own bar while shown: the theme's colour with dark icons.
+  useEffect(
+    () => holdScreenStatusBarStyle({ color: hexColor(theme.statusBarColor), lightIcons: false }),
+    [theme],
+  );
 
   const _gotoLogin = useCallback(() => setPage(1), []);
   const _gotoHome = useCallback(() => {
