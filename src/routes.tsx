@@ -51,7 +51,7 @@ export const routeTable: readonly RouteDef[] = [
   { name: '/splash', kind: 'none', title: 'Quorvo', screen: lazyScreen(() => import('./pages/splash_page'), 'SplashPage') },
   { name: '/login', kind: 'slideBottomToTop', title: 'Login', screen: lazyScreen(() => import('./ui/login/login_screen'), 'LoginScreen') },
   { name: '/loginwebview', kind: 'slideBottomToTop', title: 'Login', screen: lazyScreen(() => import('./ui/login/login_webview'), 'LoginWebview') },
-  { name: '/home', kind: 'cupertino', title: 'Home', screen: null },
+  { name: '/home', kind: 'cupertino', title: 'Home', screen: lazyScreen(() => import('./ui/home/screen/home_screen'), 'HomeScreen') },
   { name: '/commit/details', kind: 'cupertino', title: 'Commit', screen: null },
   { name: '/issue/details', kind: 'cupertino', title: 'Issue', screen: null },
   { name: '/issue/manage', kind: 'cupertino', title: 'Issue', screen: null },
@@ -60,7 +60,7 @@ export const routeTable: readonly RouteDef[] = [
   { name: '/src/details', kind: 'cupertino', title: 'Source', screen: null },
   { name: '/pipeline/details', kind: 'cupertino', title: 'Pipeline', screen: null },
   { name: '/pipeline/details/step/log', kind: 'cupertino', title: 'Step log', screen: null },
-  { name: '/settings', kind: 'slideBottomToTop', title: 'Settings', screen: null },
+  { name: '/settings', kind: 'slideBottomToTop', title: 'Settings', screen: lazyScreen(() => import('./ui/settings/settings_screen'), 'SettingsScreen') },
 ];
 
 /** The route of `name`, or undefined for a name the app does not know. */

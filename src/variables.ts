@@ -24,4 +24,15 @@ export const Variables = {
   /** Version and build number shown in a browser build (devices read their package). */
   appVersion: (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0',
   buildNumber: (env.VITE_BUILD_NUMBER as string | undefined) ?? '1',
+  /** The app bar's avatar while no repository is chosen. */
+  appBarPlaceholderImage: (env.VITE_APP_BAR_PLACEHOLDER_IMAGE as string | undefined) ?? '/assets/logo.svg',
+  /** The settings screen's links: the maker's mail address and three web pages. */
+  contactEmail: (env.VITE_CONTACT_EMAIL as string | undefined) ?? 'quorvo@example.org',
+  issueReportUrl: (env.VITE_ISSUE_REPORT_URL as string | undefined) ?? 'https://example.org/quorvo/issues',
+  releaseNotesUrl: (env.VITE_RELEASE_NOTES_URL as string | undefined) ?? 'https://example.org/quorvo/releases',
+  licensesUrl: (env.VITE_LICENSES_URL as string | undefined) ?? 'https://example.org/quorvo/licenses',
+  /** Comma-separated user names who see the settings screen's "Testing" section. */
+  testerUserNames: (env.VITE_TESTER_USER_NAMES as string | undefined) ?? '',
+  /** JSON: two `{ "workspace": {...}, "repository": {...} }` entries in the service's form. */
+  sampleRepositories: (env.VITE_SAMPLE_REPOSITORIES as string | undefined) ?? '[]',
 } as const;

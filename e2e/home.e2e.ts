@@ -1,0 +1,108 @@
+import { test, expect } from './fixtures';
+import {
+  authState,
+  chooserRows,
+  home,
+  openChooser,
+  panel,
+  pickRepository,
+  pickWorkspace,
+  signIn,
+} from './home_helpers';
+
+test.describe('home', () => {
+  test('after a fresh sign-in the app bar names the own workspace and asks for a repository', async ({
+    openApp,
+  }) => {
+    const page = await openApp('/');
+    await signIn(page);
+    await expect(home(page).getByTestId('app-bar-team')).toHaveText('Sample User');
+    await expect(home(page).getByTestId('app-bar-repo')).toHaveText('select repository');
+    await expect(home(page).getByText('No repository selected')).toBeVisible();
+    await page.screenshot({ path: 'test-results/home-no-repository.png' });
+  });
+
+  test('the chooser pages the workspaces, searches and pages the repositories, and a pick shows the tabs', async ({
+    openApp,
+    sample,
+  }) => {
+    const page = await openApp('/');
+    await signIn(page);
+    await openChooser(page);
+    await panel(page).getByRole('button', { name: 'Show workspaces' }).click();
+    // Twelve workspaces, ten to a page: the second page follows at the end of the list.
+    await expect(chooserRows(page)).toHaveCount(12);
+    const teamPages = (await sample.journal())
+      .filter((e) => e.path === '/2.0/workspaces')
+      .map((e) => e.query);
+    expect(teamPages).toEqual(['', 'page=2']);
+    await page.screenshot({ path: 'test-results/home-chooser-workspaces.png' });
+
+    await chooserRows(page).filter({ hasText: 'Sample Team' }).click();
+    const search = panel(page).getByPlaceholder('Search text...');
+    await expect(search).toBeVisible();
+    await expect(chooserRows(page)).toHaveCount(20);
+    // The end of the list loads the next page.
+    await panel(page)
+      .getByTestId('chooser-list')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(chooserRows(page)).toHaveCount(40);
+    await page.screenshot({ path: 'test-results/home-chooser-repositories.png' });
+
+    await search.fill('gateway');
+    await expect(chooserRows(page)).toHaveCount(11);
+    await search.fill('no-such-repo');
+    await expect(panel(page).getByText('No repositories found for: no-such-repo')).toBeVisible();
+    await panel(page).getByRole('button', { name: 'Clear search' }).click();
+    await expect(chooserRows(page)).toHaveCount(20);
+
+    await pickRepository(page, 'Api client');
+    await expect(home(page).getByTestId('app-bar-repo')).toHaveText('Api client');
+    await expect(home(page).getByTestId('app-bar-team')).toHaveText('Sample Team');
+    const tabs = home(page).getByRole('tab');
+    await expect(tabs).toHaveCount(5);
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(home(page).getByRole('button', { name: 'Add' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/home-tabs.png' });
+
+    await home(page).getByRole('tab', { name: 'Commits' }).click();
+    await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+    await expect(home(page).getByRole('button', { name: 'Add' })).toBeHidden();
+    await home(page).getByRole('tab', { name: 'Pull requests' }).click();
+    await expect(home(page).getByRole('button', { name: 'Add' })).toBeVisible();
+
+    // Another repository returns to the Issues tab.
+    await openChooser(page);
+    await expect(chooserRows(page).first()).toBeVisible();
+    await expect(
+      chooserRows(page).filter({ hasText: 'Api client' }).getByTestId('chooser-current'),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/home-chooser-current.png' });
+    await pickRepository(page, 'Chat client');
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    expect((await authState(page)).currentRepository?.name).toBe('Chat client');
+  });
+
+  test('the member cache fills for the 45-member workspace and keeps the first page of the 4000-member one', async ({
+    openApp,
+    sample,
+  }) => {
+    const page = await openApp('/');
+    await signIn(page);
+    await openChooser(page);
+    await pickWorkspace(page, 'Sample Team');
+    await expect.poll(async () => (await authState(page)).userFeatureEnabled, { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => Object.keys((await authState(page)).usersAccountIdMap).length).toBe(45);
+    const memberPages = async (slugOrUuid: string) =>
+      (await sample.journal()).filter(
+        (e) =>
+          e.path.startsWith('/2.0/workspaces/') && e.path.endsWith('/members') && e.path.includes(slugOrUuid),
+      );
+    expect(await memberPages('')).toHaveLength(3);
+
+    await pickWorkspace(page, 'Big Org');
+    await expect.poll(async () => (await authState(page)).userFeatureEnabled, { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => Object.keys((await authState(page)).usersAccountIdMap).length).toBe(20);
+    expect(await memberPages('')).toHaveLength(4);
+  });
+});

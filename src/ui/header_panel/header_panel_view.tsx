@@ -1,0 +1,285 @@
+import './header_panel.css';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { Repository, Workspace } from '../../services/models/user';
+import type { AppState } from '../../store/app/app_state';
+import {
+  HeaderMenuClosed,
+  HeaderPaginateAction,
+  HeaderSearchTextChanged,
+  HeaderSetTeamOrRepository,
+  HeaderTeamSelected,
+} from '../../store/header/header_action';
+import { cssColor } from '../../styles/base_theme';
+import { AppStyles } from '../../styles/styles';
+import { useStyleContext } from '../../styles/use_theme';
+import { FaIcon } from '../common/fa_icon';
+import { InkBtnHeader } from '../common/ink_btn_header';
+import { InkContentListItem } from '../common/ink_content_list_item';
+import { ListItemDivider } from '../common/list_item_divider';
+import { ListViewLoadingIndicatorView } from '../common/list_view_loading_indicator_view';
+import { ListViewNoDataIndicatorView } from '../common/list_view_nodata_indicator_view';
+import { HeaderPanelViewModel } from './header_panel_vm';
+import { SmallAvatar } from './small_avatar';
+
+/** The pause after the last change of the search text before the list is searched. */
+export const SEARCH_DELAY_MS = 500;
+
+const CARET_UP = 0xf0d8;
+const CARET_DOWN = 0xf0d7;
+const TIMES = 0xf00d;
+const SEARCH = 0xf002;
+const CHECK_CIRCLE = 0xf058;
+const EXPAND = 0xf065;
+const LIGHT_GREEN = 0xff8bc34a;
+
+/** What the home screen reaches of the open panel. */
+export interface HeaderPanelViewState {
+  /** Empties the search field; with `true` also tells the store the chooser has closed. */
+  closedFromHome(dispatchClose: boolean): void;
+}
+
+export interface HeaderPanelViewProps {
+  ref?: Ref<HeaderPanelViewState>;
+  onRepoSelected: (repository: Repository) => void;
+  closePanel: () => void;
+}
+
+/** The notice of an empty repository list. */
+export function noRepositoriesText(searchText: string): string {
+  return searchText.trim() === '' ? 'No repositories found' : `No repositories found for: ${searchText}`;
+}
+
+/** Whether the end of the shown list asks for its next page. */
+export function wantsNextChooserPage(header: AppState['headerState']): boolean {
+  // The workspace list pages at its end as the repository list does.
+  return header.currentType === 'workspace'
+    ? !header.team_paginating && header.team_hasMore
+    : !header.repository_paginating && header.repository_hasMore;
+}
+
+function ChooserRow({
+  name,
+  slug,
+  avatar,
+  current,
+  onTap,
+}: {
+  name: string | null;
+  slug: string | null;
+  avatar: string | null | undefined;
+  current: boolean;
+  onTap: () => void;
+}) {
+  const ctx = useStyleContext();
+  return (
+    <>
+      <InkContentListItem
+        onTap={onTap}
+        child={
+          <div className="qv-header-panel-row">
+            <SmallAvatar
+              url={avatar}
+              iconColor={ctx.theme.headerRepoImgBg}
+              background={ctx.theme.listItemImgBg}
+            />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="qv-one-line" style={AppStyles.tsRT1(ctx)}>
+                {name}
+              </div>
+              <div className="qv-one-line" style={AppStyles.tsRT2(ctx)}>
+                {slug}
+              </div>
+            </div>
+            {current && (
+              <span data-testid="chooser-current">
+                <FaIcon codePoint={CHECK_CIRCLE} regular size={18} color={LIGHT_GREEN} />
+              </span>
+            )}
+          </div>
+        }
+      />
+      <ListItemDivider />
+    </>
+  );
+}
+
+/** The workspace and repository chooser that the home screen slides down. */
+export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanelViewProps) {
+  const ctx = useStyleContext();
+  const { theme } = ctx;
+  const dispatch = useDispatch();
+  const store = useStore<AppState>();
+  const vm = useSelector(HeaderPanelViewModel.fromStore, HeaderPanelViewModel.equals);
+  const [searchText, setSearchText] = useState('');
+  const searchRef = useRef('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const setSearch = (text: string) => {
+    searchRef.current = text;
+    setSearchText(text);
+  };
+
+  const closedFromHome = useCallback(
+    (dispatchClose: boolean) => {
+      searchRef.current = '';
+      setSearchText('');
+      if (dispatchClose) dispatch(HeaderMenuClosed());
+    },
+    [dispatch],
+  );
+  useImperativeHandle(ref, () => ({ closedFromHome }), [closedFromHome]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onSearchChanged = (text: string) => {
+    setSearch(text);
+    dispatch(HeaderSearchTextChanged());
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      dispatch(HeaderPaginateAction({ searchText: searchRef.current, resetPage: true, clearList: true }));
+    }, SEARCH_DELAY_MS);
+  };
+
+  const onClearSearch = () => {
+    closedFromHome(false);
+    dispatch(HeaderPaginateAction({ searchText: '', resetPage: true, clearList: true }));
+  };
+
+  const toggle = () => {
+    const type = store.getState().headerState.currentType;
+    dispatch(HeaderSetTeamOrRepository({ type: type === 'workspace' ? 'repository' : 'workspace' }));
+  };
+
+  const pageAtEnd = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) return;
+    const header = store.getState().headerState;
+    if (!wantsNextChooserPage(header)) return;
+    const text = header.currentType === 'workspace' ? null : searchRef.current;
+    dispatch(HeaderPaginateAction({ searchText: text }));
+  }, [dispatch, store]);
+
+  // A page that does not fill the list leaves nothing to scroll: its end is already reached.
+  useLayoutEffect(() => {
+    pageAtEnd();
+  }, [vm, pageAtEnd]);
+  // ...also when the list grows, as it does while the panel slides open.
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => pageAtEnd());
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [pageAtEnd]);
+
+  const workspaces = vm.currentType === 'workspace';
+  const team: Workspace = vm.currentSelectedTeam;
+  const showLoading = vm.paginating || vm.hasMore;
+
+  return (
+    <div
+      className="qv-header-panel"
+      style={{ background: cssColor(theme.mainContentBg) }}
+      data-testid="header-panel"
+    >
+      <div
+        className="qv-header-panel-top"
+        style={{ background: cssColor(theme.headerBg), paddingTop: 'var(--ion-safe-area-top, 0px)' }}
+      >
+        <div
+          className="qv-header-panel-title qv-ink ion-activatable"
+          role="button"
+          tabIndex={0}
+          aria-label={workspaces ? 'Show repositories' : 'Show workspaces'}
+          onClick={toggle}
+        >
+          <SmallAvatar
+            url={team.links?.avatar?.href}
+            size={25}
+            iconColor={theme.headerRepoImgBg}
+            background={theme.listItemImgBg}
+            failedGlyph={{ codePoint: EXPAND, regular: false }}
+          />
+          <span className="qv-one-line" style={AppStyles.textStyleAHCompany(ctx)}>
+            {team.name}
+          </span>
+          <FaIcon codePoint={workspaces ? CARET_UP : CARET_DOWN} size={16} color={theme.headerIconColor} />
+        </div>
+        <InkBtnHeader
+          label="Close"
+          onTap={closePanel}
+          child={<FaIcon codePoint={TIMES} size={20} color={theme.headerIconColor} />}
+        />
+      </div>
+      <div style={{ height: 1, background: cssColor(theme.headerBorder), flex: 'none' }} />
+      {!workspaces && (
+        <div
+          className="qv-header-panel-search"
+          style={{ borderBottom: `1px solid ${cssColor(theme.mainContentBgBorder)}` }}
+        >
+          <FaIcon codePoint={SEARCH} size={14} color={theme.text45} />
+          <input
+            type="text"
+            value={searchText}
+            placeholder="Search text..."
+            autoCorrect="on"
+            autoComplete="on"
+            spellCheck
+            aria-label="Search repositories"
+            onChange={(e) => onSearchChanged(e.target.value)}
+            style={AppStyles.textStyleSearchInput(ctx)}
+          />
+          {searchText.trim() !== '' && (
+            <button type="button" aria-label="Clear search" onClick={onClearSearch}>
+              <FaIcon codePoint={TIMES} size={14} color={theme.text45} />
+            </button>
+          )}
+        </div>
+      )}
+      <div className="qv-header-panel-list" ref={listRef} onScroll={pageAtEnd} data-testid="chooser-list">
+        {workspaces
+          ? vm.teams.map((w) => (
+              <ChooserRow
+                key={w.uuid}
+                name={w.name}
+                slug={w.slug}
+                avatar={w.links?.avatar?.href}
+                current={w.uuid === vm.currentSelectedTeam.uuid}
+                onTap={() => dispatch(HeaderTeamSelected({ team: w }))}
+              />
+            ))
+          : vm.repositories.map((r) => (
+              <ChooserRow
+                key={r.uuid}
+                name={r.name}
+                slug={r.slug}
+                avatar={r.links?.avatar?.href}
+                current={vm.currentSelectedRepository != null && r.uuid === vm.currentSelectedRepository.uuid}
+                onTap={() => onRepoSelected(r)}
+              />
+            ))}
+        {showLoading && <ListViewLoadingIndicatorView />}
+        {!workspaces && !showLoading && vm.repositories.length === 0 && (
+          <ListViewNoDataIndicatorView message={noRepositoriesText(searchText)} />
+        )}
+      </div>
+    </div>
+  );
+}

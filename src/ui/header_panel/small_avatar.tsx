@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { cssColor, type Argb } from '../../styles/base_theme';
+import { FaIcon } from '../common/fa_icon';
+
+const EXPAND = 0xf065;
+const IMAGE = 0xf03e;
+
+/**
+ * A small square picture of a workspace or repository: the expand glyph while it loads, the
+ * picture glyph (or `failedGlyph`) when it cannot be loaded or there is no address.
+ */
+export function SmallAvatar({
+  url,
+  size = 30,
+  iconColor,
+  background,
+  failedGlyph = { codePoint: IMAGE, regular: true },
+}: {
+  url: string | null | undefined;
+  size?: number;
+  iconColor: Argb;
+  background: Argb;
+  failedGlyph?: { codePoint: number; regular: boolean };
+}) {
+  const address = url ?? '';
+  const [state, setState] = useState<{ address: string; status: 'loaded' | 'failed' } | null>(null);
+  const status = state?.address === address ? state.status : address === '' ? 'failed' : 'loading';
+  return (
+    <div
+      className="qv-header-panel-avatar"
+      style={{ width: size, height: size, background: cssColor(background) }}
+    >
+      {status !== 'loaded' && (
+        <FaIcon
+          codePoint={status === 'failed' ? failedGlyph.codePoint : EXPAND}
+          regular={status === 'failed' && failedGlyph.regular}
+          size={15}
+          color={iconColor}
+        />
+      )}
+      {address !== '' && status !== 'failed' && (
+        <img
+          src={address}
+          alt=""
+          referrerPolicy="no-referrer"
+          draggable={false}
+          onLoad={() => setState({ address, status: 'loaded' })}
+          onError={() => setState({ address, status: 'failed' })}
+          style={status === 'loaded' ? undefined : { position: 'absolute', width: 0, height: 0, opacity: 0 }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import type { ComponentType } from 'react';
+import type { AppState } from '../../store/app/app_state';
+import { FEATURE_WORDS } from '../../services/analytics_service';
+import type { Action } from '../../store/store_utils';
+
+// The tab order is the order of the feature words.
+export type TabWord = (typeof FEATURE_WORDS)[number];
+
+/** The feature word of a tab index; none outside 0 to 4. */
+export function tabWordOf(index: number): TabWord | undefined {
+  return FEATURE_WORDS[index];
+}
+
+export interface FeatureTab {
+  readonly word: TabWord;
+  /** The slice whose `initialPageLoadCompleted` tells whether the first page was asked for. */
+  readonly slice: keyof AppState;
+  /** The type of the feature's paginate action; dispatched without fields it asks for the first page. */
+  readonly paginateAction: string;
+  /**
+   * The tab's page. A feature registers its screen by replacing `null` with
+   * `lazy(() => import('../<feature>/<file>').then((m) => ({ default: m.<Screen> })))`;
+   * until then the tab shows the empty list view.
+   */
+  readonly page: ComponentType | null;
+}
+
+export const featureTabs: readonly FeatureTab[] = [
+  { word: 'issue', slice: 'issueState', paginateAction: 'IssuePaginateAction', page: null },
+  { word: 'pullrequest', slice: 'pullrequestState', paginateAction: 'PullrequestPaginateAction', page: null },
+  { word: 'pipeline', slice: 'pipelineState', paginateAction: 'PipelinePaginateAction', page: null },
+  { word: 'commit', slice: 'commitState', paginateAction: 'CommitPaginateAction', page: null },
+  { word: 'src', slice: 'srcState', paginateAction: 'SrcPaginateAction', page: null },
+];
+
+/** Whether the tab's feature has asked for its first page since start or the last repository change. */
+export function initialPageLoadCompleted(state: AppState, tab: FeatureTab): boolean {
+  return (state[tab.slice] as { initialPageLoadCompleted?: boolean }).initialPageLoadCompleted === true;
+}
+
+/** The first-page request of a tab's feature: no page reset, no list clearing, no completion signal. */
+export function firstPageAction(tab: FeatureTab): Action {
+  return { type: tab.paginateAction };
+}
+
+/** The issue list's fresh first page after a repository pick. */
+export function issueReloadAction(): Action & { resetPage: true; clearList: true } {
+  return { type: 'IssuePaginateAction', resetPage: true, clearList: true };
+}
+
+/** The add button's action for a tab: the create form of issues or pull requests, else none. */
+export function createActionOf(index: number): (Action & { viewType: 'create' }) | null {
+  switch (tabWordOf(index)) {
+    case 'issue':
+      return { type: 'IssueCreateEditViewAction', viewType: 'create' };
+    case 'pullrequest':
+      return { type: 'PullrequestCreateEditViewAction', viewType: 'create' };
+    default:
+      return null;
+  }
+}

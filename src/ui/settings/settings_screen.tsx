@@ -1,0 +1,195 @@
+import './settings.css';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import { useDispatch, useSelector } from 'react-redux';
+import { NestedScrollViewInnerScrollPositionKeyWidget } from '../../components/app_nested_scroll_view';
+import { eventBus, RepoChangedEvent, ThemeChangedEvent } from '../../events';
+import { useNavigator } from '../../navigator/app_navigator';
+import { getPlatform } from '../../platform/platform';
+import { sl } from '../../service_locator';
+import { AppApiException } from '../../services/api_exceptions';
+import { getDefaultApiError } from '../../services/models/api_error';
+import type { AppState } from '../../store/app/app_state';
+import { LogOutAction } from '../../store/auth/auth_action';
+import { TriggerCrash } from '../../store/core/core_action';
+import { HeaderRepositorySelected, HeaderTeamSelected } from '../../store/header/header_action';
+import { ThemeOptions } from '../../styles/available_themes';
+import { cssColor } from '../../styles/base_theme';
+import { AppStyles } from '../../styles/styles';
+import { ThemeSetting } from '../../styles/theme_setting';
+import { useStyleContext } from '../../styles/use_theme';
+import { Logger } from '../../utils/logger';
+import { SharedPrefs } from '../../utils/shared_prefs';
+import { DetailsNestedScrollViewWrapper } from '../common/details_nested_scrollview_wrapper';
+import { FaIcon } from '../common/fa_icon';
+import { NormalBtn } from '../common/normal_btn';
+import { UserAvatar } from '../common/user_avatar';
+import {
+  isTester,
+  openSettingsLink,
+  sampleRepositories,
+  settingsLinks,
+  type SampleRepository,
+} from './settings_links';
+import { SettingsViewModel } from './settings_vm';
+
+const CHECK_CIRCLE = 0xf058;
+const LIGHT_GREEN = 0xff8bc34a;
+
+export const THEME_ROWS: readonly { label: string; option: ThemeOptions }[] = [
+  { label: 'Light', option: ThemeOptions.LIGHT_THEME },
+  { label: 'Dark', option: ThemeOptions.DARK_THEME },
+  { label: 'Blue', option: ThemeOptions.BLUE_THEME },
+  { label: 'Light Colorful', option: ThemeOptions.LIGHT_COLORFUL_THEME },
+  { label: 'Dark Colorful', option: ThemeOptions.DARK_COLORFUL_THEME },
+];
+
+/** "Beta ver: 1.4.0+27", or null until both are known. */
+export function versionText(version: string | null, buildNumber: string | null): string | null {
+  return version != null && buildNumber != null ? `Beta ver: ${version}+${buildNumber}` : null;
+}
+
+function SettingsRow({
+  label,
+  selected = false,
+  onTap,
+}: {
+  label: string;
+  selected?: boolean;
+  onTap: () => void;
+}) {
+  const ctx = useStyleContext();
+  return (
+    <button
+      type="button"
+      className="qv-settings-row qv-ink ion-activatable"
+      aria-pressed={selected || undefined}
+      onClick={onTap}
+      style={{ ...AppStyles.tsHeaderFilterBtn(ctx, selected), background: cssColor(ctx.theme.mainContentBg) }}
+    >
+      <span>{label}</span>
+      {selected && <FaIcon codePoint={CHECK_CIRCLE} size={15} color={LIGHT_GREEN} />}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+function SectionTitle({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  const ctx = useStyleContext();
+  return (
+    <h2 className="qv-settings-title" style={style ?? AppStyles.tsRT1(ctx)}>
+      {children}
+    </h2>
+  );
+}
+
+/** The screen of "/settings": account, themes, links about the app, version and, for testers, a test section. */
+export function SettingsScreen() {
+  const ctx = useStyleContext();
+  const { theme } = ctx;
+  const dispatch = useDispatch();
+  const navigator = useNavigator();
+  const { user } = useSelector((s: AppState) => SettingsViewModel.fromStore(s), SettingsViewModel.equals);
+  const [version, setVersion] = useState<{ version: string; buildNumber: string } | null>(null);
+  const [marked, setMarked] = useState<ThemeOptions | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    void getPlatform()
+      .appInfo.getInfo()
+      .then((info) => {
+        if (open) setVersion(info);
+      })
+      .catch((e: unknown) => Logger.d('The app version cannot be read', { e }));
+    void sl
+      .get(SharedPrefs)
+      .getTheme()
+      .then((setting) => {
+        if (open) setMarked(setting.themeOption);
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const pickTheme = (option: ThemeOptions) => {
+    eventBus.fire(new ThemeChangedEvent(new ThemeSetting(option)));
+    setMarked(option);
+  };
+
+  const openSample = (sample: SampleRepository) => {
+    dispatch(HeaderTeamSelected({ team: sample.workspace }));
+    dispatch(HeaderRepositorySelected({ repository: sample.repository }));
+    eventBus.fire(new RepoChangedEvent());
+    if (navigator.canPop()) navigator.pop();
+  };
+
+  const crashTest = () => {
+    Logger.r('LOGGER R i need to say something');
+    try {
+      throw new AppApiException({ apiError: getDefaultApiError() });
+    } catch (e) {
+      Logger.e('LOGGER E hmm got something', e, e instanceof Error ? (e.stack ?? null) : null);
+    }
+    dispatch(TriggerCrash());
+    throw new Error('Sample throw ex which only works on prod');
+  };
+
+  const versionLine = versionText(version?.version ?? null, version?.buildNumber ?? null);
+  const tester = isTester(user?.username);
+  const samples = tester ? sampleRepositories() : [];
+
+  const body = (
+    <NestedScrollViewInnerScrollPositionKeyWidget positionKey="Tab">
+      <div className="qv-settings" style={{ background: cssColor(theme.settingsContentBg) }}>
+        <SectionTitle>Account</SectionTitle>
+        {user && (
+          <div className="qv-settings-account">
+            <UserAvatar url={user.links?.avatar?.href} />
+            <div className="qv-settings-account-names">
+              <span className="qv-one-line" style={AppStyles.tsUsername(ctx)}>
+                {user.display_name}
+              </span>
+              <span style={AppStyles.tsUsername(ctx)}>{user.username ?? ''}</span>
+            </div>
+            <NormalBtn text="Logout" height={40} onPressed={() => dispatch(LogOutAction())} />
+          </div>
+        )}
+        <SectionTitle>Themes</SectionTitle>
+        {THEME_ROWS.map((row) => (
+          <SettingsRow
+            key={row.label}
+            label={row.label}
+            selected={marked === row.option}
+            onTap={() => pickTheme(row.option)}
+          />
+        ))}
+        <SectionTitle>App Information</SectionTitle>
+        {settingsLinks.map((link) => (
+          <SettingsRow key={link.action} label={link.label} onTap={() => void openSettingsLink(link)} />
+        ))}
+        <div style={{ height: 1, background: cssColor(theme.headerBorder), margin: '8px 0' }} />
+        {versionLine && (
+          <div className="qv-settings-version" style={AppStyles.tsRT1(ctx)}>
+            {versionLine}
+          </div>
+        )}
+        {tester && (
+          <>
+            <SectionTitle style={AppStyles.tsUsername(ctx)}>Testing</SectionTitle>
+            {samples.map((sample) => (
+              <SettingsRow
+                key={sample.repository.uuid}
+                label={sample.repository.full_name ?? ''}
+                onTap={() => openSample(sample)}
+              />
+            ))}
+            <SettingsRow label="crash" onTap={crashTest} />
+          </>
+        )}
+      </div>
+    </NestedScrollViewInnerScrollPositionKeyWidget>
+  );
+
+  return <DetailsNestedScrollViewWrapper title="Settings" header={null} body={body} />;
+}
