@@ -248,10 +248,19 @@ describe('start-up check', () => {
     },
   );
 
-  it('ends on "/login" with a message when the stored selection cannot be read', async () => {
+  it.each([
+    [
+      'the stored selection',
+      () => vi.spyOn(DBProvider.db, 'getCurrentSelection').mockRejectedValue(new Error('disk I/O error')),
+    ],
+    [
+      'the stored sign-in kind',
+      () => vi.spyOn(prefs, 'get').mockRejectedValueOnce(new Error('storage unavailable')),
+    ],
+  ])('ends on "/login" with a message when %s cannot be read', async (_n, breakRead) => {
     await prefs.set('qv_dz_auth_type', 'Basic');
     await prefs.set('qv_dz_bt', 'YTpi');
-    vi.spyOn(DBProvider.db, 'getCurrentSelection').mockRejectedValue(new Error('disk I/O error'));
+    breakRead();
     const store = makeStore();
     store.dispatch(CheckUserLoggedInAction());
     await settle(5000);

@@ -255,7 +255,14 @@ async function _onCheckUserLoggedInAction(store: Store, replaceTop: (route: stri
 
   const started = authSession.current();
   const prefs = sl.get(SharedPrefs);
-  const kind = await prefs.get(PREF_AUTH_TYPE);
+  let kind: unknown;
+  try {
+    kind = await prefs.get(PREF_AUTH_TYPE);
+  } catch (e) {
+    // An unreadable store also ends on "/login", never on a splash screen that stays.
+    await failSignIn(store, 'check_oauth2_at', exchangeFailureMessage(e), replaceTop);
+    return;
+  }
   if (kind === null || kind === undefined) {
     replaceTop('/login');
     return;
