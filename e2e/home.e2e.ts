@@ -93,16 +93,13 @@ test.describe('home', () => {
     await pickWorkspace(page, 'Sample Team');
     await expect.poll(async () => (await authState(page)).userFeatureEnabled, { timeout: 10_000 }).toBe(true);
     await expect.poll(async () => Object.keys((await authState(page)).usersAccountIdMap).length).toBe(45);
-    const memberPages = async (slugOrUuid: string) =>
-      (await sample.journal()).filter(
-        (e) =>
-          e.path.startsWith('/2.0/workspaces/') && e.path.endsWith('/members') && e.path.includes(slugOrUuid),
-      );
-    expect(await memberPages('')).toHaveLength(3);
+    const memberPages = async () =>
+      (await sample.journal()).filter((e) => /^\/2\.0\/workspaces\/[^/]+\/members$/.test(e.path)).length;
+    expect(await memberPages()).toBe(3);
 
     await pickWorkspace(page, 'Big Org');
     await expect.poll(async () => (await authState(page)).userFeatureEnabled, { timeout: 10_000 }).toBe(true);
     await expect.poll(async () => Object.keys((await authState(page)).usersAccountIdMap).length).toBe(20);
-    expect(await memberPages('')).toHaveLength(4);
+    expect(await memberPages()).toBe(4);
   });
 });

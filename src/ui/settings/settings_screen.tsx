@@ -4,10 +4,10 @@ import { IonRippleEffect } from '@ionic/react';
 import { useDispatch, useSelector } from 'react-redux';
 import { NestedScrollViewInnerScrollPositionKeyWidget } from '../../components/app_nested_scroll_view';
 import { eventBus, RepoChangedEvent, ThemeChangedEvent } from '../../events';
-import { useNavigator } from '../../navigator/app_navigator';
 import { getPlatform } from '../../platform/platform';
 import { sl } from '../../service_locator';
 import { AppApiException } from '../../services/api_exceptions';
+import { NavigationService } from '../../services/navigation_service';
 import { getDefaultApiError } from '../../services/models/api_error';
 import type { AppState } from '../../store/app/app_state';
 import { LogOutAction } from '../../store/auth/auth_action';
@@ -88,7 +88,6 @@ export function SettingsScreen() {
   const ctx = useStyleContext();
   const { theme } = ctx;
   const dispatch = useDispatch();
-  const navigator = useNavigator();
   const { user } = useSelector((s: AppState) => SettingsViewModel.fromStore(s), SettingsViewModel.equals);
   const [version, setVersion] = useState<{ version: string; buildNumber: string } | null>(null);
   const [marked, setMarked] = useState<ThemeOptions | null>(null);
@@ -121,7 +120,8 @@ export function SettingsScreen() {
     dispatch(HeaderTeamSelected({ team: sample.workspace }));
     dispatch(HeaderRepositorySelected({ repository: sample.repository }));
     eventBus.fire(new RepoChangedEvent());
-    if (navigator.canPop()) navigator.pop();
+    const navigator = sl.get(NavigationService).navigatorKey.currentState;
+    if (navigator?.canPop()) navigator.pop();
   };
 
   const crashTest = () => {
