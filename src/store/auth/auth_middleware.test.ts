@@ -12,11 +12,13 @@ import type { UserToken } from '../../services/models/user_token';
 import { NavigationService } from '../../services/navigation_service';
 import { NavigatorKey } from '../../services/navigator_key';
 import { beginAuthorization, clearPendingAuthorization } from '../../ui/login/pending_authorization';
-import { Logger, LoggerClient, type LogRecord } from '../../utils/logger';
+import type { LogRecord } from '../../utils/logger';
+import { deferred } from '../../test/deferred';
+import { recordLogs } from '../../test/recorded_logs';
+import { recordActions } from '../../test/store_fixtures';
 import { SharedPrefs } from '../../utils/shared_prefs';
-import type { AppState } from '../app/app_state';
 import { createAppStore } from '../app/app_store';
-import type { Action, Middleware } from '../store_utils';
+import type { Action } from '../store_utils';
 import {
   AuthExchangeCode,
   CheckUserLoggedInAction,
@@ -43,17 +45,6 @@ const storedRepo: Repository = {
   slug: 'repo',
   links: null,
 };
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 class FakeApi {
   userInfo: () => Promise<User> = async () => user;
@@ -105,11 +96,7 @@ function makeStore() {
     canPop: () => false,
     pop: () => undefined,
   };
-  const recorder: Middleware<AppState> = (_s, action, next) => {
-    seen.push(action);
-    next(action);
-  };
-  return createAppStore(key, [recorder, ...createAuthenticationMiddleware(key)]);
+  return createAppStore(key, [recordActions(seen), ...createAuthenticationMiddleware(key)]);
 }
 
 /** Lets every pending step run, timers up to `ms` included. */
@@ -139,16 +126,8 @@ beforeEach(async () => {
   await DBProvider.db.cleanup(); // opens the database before the clock is faked
   api = new FakeApi();
   seen = [];
-  logs = [];
   routes = [];
-  Logger.resetForTests();
-  Logger.addClient(
-    new (class extends LoggerClient {
-      onLog(r: LogRecord) {
-        logs.push(r);
-      }
-    })(),
-  );
+  logs = recordLogs();
   sl.reset();
   prefs = new SharedPrefs();
   sl.registerSingleton(SharedPrefs, prefs);

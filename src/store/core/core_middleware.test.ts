@@ -9,11 +9,14 @@ import { getDefaultApiError } from '../../services/models/api_error';
 import type { ApiMemberResponse } from '../../services/models/api_responses';
 import type { Member, Workspace } from '../../services/models/user';
 import { NavigatorKey, type Navigator } from '../../services/navigator_key';
-import { Logger, LoggerClient, type LogRecord } from '../../utils/logger';
+import type { LogRecord } from '../../utils/logger';
+import { deferred, type Deferred } from '../../test/deferred';
+import { recordLogs } from '../../test/recorded_logs';
+import { recordActions, workspace as team } from '../../test/store_fixtures';
 import { AppState } from '../app/app_state';
 import { createAppStore } from '../app/app_store';
 import { HeaderTeamSelected } from '../header/header_action';
-import { classMiddleware, rebuild, type Action, type Middleware } from '../store_utils';
+import { classMiddleware, rebuild, type Action } from '../store_utils';
 import {
   CoreCheckAndCacheTeamMembersAction,
   CoreSetUserFeatureEnabled,
@@ -22,13 +25,6 @@ import {
 } from './core_action';
 import { accountIdMapOf, coreMiddlewares, CoreMiddleware, wantsNextMemberPage } from './core_middleware';
 
-const team = (n: number): Workspace => ({
-  type: 'workspace',
-  uuid: `{w${n}}`,
-  name: `W${n}`,
-  slug: `w${n}`,
-  links: null,
-});
 const member = (ws: number, n: number, displayName: string | null = `Person ${ws}-${n}`): Member => ({
   type: 'workspace_membership',
   user: {
@@ -42,22 +38,12 @@ const member = (ws: number, n: number, displayName: string | null = `Person ${ws
   workspace: null,
 });
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Member pages of 20 per workspace; `size` is what the service reports. */
 class FakeApi {
   calls: string[] = [];
   members: Record<string, { list: Member[]; size: number }> = {};
   /** When set, the next fetch waits for the test. */
-  hold: ReturnType<typeof deferred<ApiMemberResponse>> | null = null;
+  hold: Deferred<ApiMemberResponse> | null = null;
   failure: unknown = null;
   fetchMembers(teamUuid: string, p: { page?: string | null }) {
     this.calls.push(`${teamUuid} page=${p.page}`);
@@ -76,19 +62,15 @@ let platform: MemoryPlatform;
 let api: FakeApi;
 let uncaught: unknown[];
 let seen: Action[];
-let logs: string[];
+let logs: LogRecord[];
 
 function makeStore(current: Workspace | null = team(1)) {
-  const recorder: Middleware<AppState> = (_s, action, next) => {
-    seen.push(action);
-    next(action);
-  };
   const initial = rebuild(AppState.init(), (b) => {
     b.authState.currentTeam = current;
   });
   return createAppStore(
     new NavigatorKey(),
-    [recorder, classMiddleware(new CoreMiddleware((e) => uncaught.push(e)))],
+    [recordActions(seen), classMiddleware(new CoreMiddleware((e) => uncaught.push(e)))],
     initial,
   );
 }
@@ -109,15 +91,7 @@ beforeEach(async () => {
   api = new FakeApi();
   uncaught = [];
   seen = [];
-  logs = [];
-  Logger.resetForTests();
-  Logger.addClient(
-    new (class extends LoggerClient {
-      onLog(r: LogRecord) {
-        logs.push(r.message);
-      }
-    })(),
-  );
+  logs = recordLogs();
   sl.reset();
   sl.registerSingleton(ApiService, api as unknown as ApiService);
   sl.registerSingleton(AnalyticsService, new AnalyticsService(platform.analytics));
@@ -157,7 +131,7 @@ describe('CoreMiddleware member cache', () => {
     await vi.advanceTimersByTimeAsync(900);
     expect(api.calls).toEqual([]); // a second passes between the emptying and the first request
     await settle();
-    expect(logs).toContain('DB: deleted 1 users');
+    expect(logs.map((r) => r.message)).toContain('DB: deleted 1 users');
     expect(api.calls).toEqual(['{w1} page=null', '{w1} page=2', '{w1} page=3']);
     const auth = store.getState().authState;
     expect(auth.userFeatureEnabled).toBe(true);

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '../../service_locator';
 import { ApiService } from '../../services/api_service';
 import type { PagedResponse } from '../../services/models/api_responses';
-import type { Repository, Workspace } from '../../services/models/user';
 import { NavigatorKey } from '../../services/navigator_key';
 import { AppState } from '../app/app_state';
 import { createAppStore } from '../app/app_store';
@@ -15,41 +14,13 @@ import {
   HeaderTeamSelected,
 } from './header_action';
 import { HeaderMiddleware } from './header_middleware';
-
-const ws = (n: number): Workspace => ({
-  type: 'workspace',
-  uuid: `{w${n}}`,
-  name: `W${n}`,
-  slug: `w${n}`,
-  links: null,
-});
-const repo = (n: number): Repository => ({
-  uuid: `{r${n}}`,
-  name: `R${n}`,
-  full_name: `w/r${n}`,
-  slug: `r${n}`,
-  links: null,
-});
-const page = <T>(p: number, values: T[], next: string | null = null): PagedResponse<T> => ({
-  page: p,
-  next,
-  values,
-});
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '../../test/deferred';
+import { page, repository as repo, workspace as ws } from '../../test/store_fixtures';
 
 /** Records every request and answers it when the test says so. */
 class FakeApi {
   calls: string[] = [];
-  replies: ReturnType<typeof deferred<PagedResponse<unknown>>>[] = [];
+  replies: Deferred<PagedResponse<unknown>>[] = [];
   private next() {
     const d = deferred<PagedResponse<unknown>>();
     this.replies.push(d);

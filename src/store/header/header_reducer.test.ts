@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PagedResponse } from '../../services/models/api_responses';
 import { getIssueStatuses, getPrStatuses } from '../../services/models/static_option';
-import type { Repository, Workspace } from '../../services/models/user';
+import type { PagedResponse } from '../../services/models/api_responses';
+import type { Repository } from '../../services/models/user';
 import { appReducers } from '../app/app_reducer';
 import { AppState } from '../app/app_state';
 import { rebuild } from '../store_utils';
@@ -16,26 +16,7 @@ import {
 } from './header_action';
 import { repositoryResetFields } from './header_reducer';
 import { HeaderState } from './header_state';
-
-const ws = (n: number): Workspace => ({
-  type: 'workspace',
-  uuid: `{w${n}}`,
-  name: `W${n}`,
-  slug: `w${n}`,
-  links: null,
-});
-const repo = (n: number): Repository => ({
-  uuid: `{r${n}}`,
-  name: `R${n}`,
-  full_name: `w/r${n}`,
-  slug: `r${n}`,
-  links: null,
-});
-const page = <T>(p: number, values: T[], next: string | null = null): PagedResponse<T> => ({
-  page: p,
-  next,
-  values,
-});
+import { page, repository as repo, workspace as ws } from '../../test/store_fixtures';
 
 /** A chooser with both lists loaded and a next page on each. */
 function loaded(currentType: 'workspace' | 'repository' = 'repository'): AppState {
