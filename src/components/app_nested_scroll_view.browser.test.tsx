@@ -1,10 +1,10 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { DetailsNestedScrollViewWrapper } from '../ui/common/details_nested_scrollview_wrapper';
 import { NestedPinnedSection, NestedScrollViewInnerScrollPositionKeyWidget } from './app_nested_scroll_view';
+import { setupPhoneHost } from '../test/phone_host';
 
 const HEADER = 300;
 const ROW = 60;
@@ -43,27 +43,11 @@ function TwoTabs({ counts }: { counts: [number, number] }) {
   );
 }
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(async () => {
-  await page.viewport(412, 915);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;';
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const phone = setupPhoneHost();
 
 function mount(counts: [number, number]) {
   act(() =>
-    root.render(
+    phone.root.render(
       <DetailsNestedScrollViewWrapper
         title="Issue details"
         showEdit
@@ -80,13 +64,13 @@ function mount(counts: [number, number]) {
   );
 }
 
-const scroller = () => host.querySelector<HTMLElement>('.qv-nested-scroll')!;
-const appBar = () => host.querySelector<HTMLElement>('.qv-details-app-bar')!;
-const tabs = () => host.querySelector<HTMLElement>('[data-testid="tabs"]')!;
+const scroller = () => phone.host.querySelector<HTMLElement>('.qv-nested-scroll')!;
+const appBar = () => phone.host.querySelector<HTMLElement>('.qv-details-app-bar')!;
+const tabs = () => phone.host.querySelector<HTMLElement>('[data-testid="tabs"]')!;
 const top = (el: Element) => el.getBoundingClientRect().top;
 const bottom = (el: Element) => el.getBoundingClientRect().bottom;
 const firstRow = (tab: number) =>
-  [...host.querySelectorAll('div')].find((d) => d.textContent === `Tab ${tab} row 0`)!;
+  [...phone.host.querySelectorAll('div')].find((d) => d.textContent === `Tab ${tab} row 0`)!;
 
 /** Waits until the scroller has not moved for a few frames (flings included). */
 async function settled(): Promise<number> {
@@ -132,7 +116,7 @@ describe('DetailsNestedScrollViewWrapper', () => {
     expect(appBar().getBoundingClientRect().height).toBe(57);
 
     act(() =>
-      root.render(
+      phone.root.render(
         <DetailsNestedScrollViewWrapper title="Settings" header={null} body={<Rows count={3} tab={0} />} />,
       ),
     );
@@ -165,7 +149,7 @@ describe('DetailsNestedScrollViewWrapper', () => {
     await userEvent.wheel(scroller(), { delta: { y: -1000 } });
     await settled();
     expect(scroller().scrollTop).toBe(0);
-    expect(top(host.querySelector('[data-testid="header"]')!)).toBeCloseTo(bottom(appBar()), 0);
+    expect(top(phone.host.querySelector('[data-testid="header"]')!)).toBeCloseTo(bottom(appBar()), 0);
   });
 
   it('a touch fling up carries from the header into the list; a fling down brings the header back, with no bounce', async () => {
@@ -192,7 +176,7 @@ describe('DetailsNestedScrollViewWrapper', () => {
     const end = await settled();
     expect(end).toBeCloseTo(HEADER, 0);
     expect(top(tabs())).toBeCloseTo(bottom(appBar()), 0);
-    const body = host.querySelector('.qv-nested-body')!;
+    const body = phone.host.querySelector('.qv-nested-body')!;
     expect(bottom(body)).toBeCloseTo(window.innerHeight, 0);
   });
 
@@ -241,7 +225,7 @@ describe('DetailsNestedScrollViewWrapper', () => {
     await settled();
     expect(appBar().getBoundingClientRect().height).toBe(24 + 57);
     expect(top(tabs())).toBeCloseTo(bottom(appBar()), 0);
-    expect(bottom(host.querySelector('.qv-nested-body')!)).toBeCloseTo(412, 0);
+    expect(bottom(phone.host.querySelector('.qv-nested-body')!)).toBeCloseTo(412, 0);
     document.documentElement.style.removeProperty('--ion-safe-area-top');
   });
 
@@ -264,15 +248,16 @@ describe('DetailsNestedScrollViewWrapper', () => {
       );
     }
     act(() =>
-      root.render(
+      phone.root.render(
         <DetailsNestedScrollViewWrapper title="Commit details" header={null} body={<PagedList />} />,
       ),
     );
     await expect
-      .poll(() => host.querySelector('ion-infinite-scroll')?.classList.contains('hydrated'))
+      .poll(() => phone.host.querySelector('ion-infinite-scroll')?.classList.contains('hydrated'))
       .toBe(true);
     const rows = () =>
-      [...host.querySelectorAll('div')].filter((d) => /^Tab 0 row \d+$/.test(d.textContent ?? '')).length;
+      [...phone.host.querySelectorAll('div')].filter((d) => /^Tab 0 row \d+$/.test(d.textContent ?? ''))
+        .length;
     expect(rows()).toBe(20);
     await userEvent.wheel(scroller(), { delta: { y: 20 * ROW } });
     await expect.poll(rows).toBe(40);

@@ -1,28 +1,20 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { PanelController, SlideDirection, SlidingUpPanel } from './sliding_up_panel';
+import { setupPhoneHost } from '../test/phone_host';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
+const phone = setupPhoneHost();
 let controller: PanelController;
 const onPanelClosed = vi.fn();
 const onBodyTap = vi.fn();
 
-beforeEach(async () => {
-  await page.viewport(412, 915);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;';
-  document.body.appendChild(host);
-  root = createRoot(host);
+beforeEach(() => {
   controller = new PanelController();
   onPanelClosed.mockClear();
   onBodyTap.mockClear();
   act(() =>
-    root.render(
+    phone.root.render(
       <SlidingUpPanel
         controller={controller}
         onPanelClosed={onPanelClosed}
@@ -46,13 +38,8 @@ beforeEach(async () => {
   );
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const panel = () => host.querySelector<HTMLElement>('.qv-sliding-panel-panel')!;
-const backdrop = () => host.querySelector<HTMLElement>('.qv-sliding-panel-backdrop')!;
+const panel = () => phone.host.querySelector<HTMLElement>('.qv-sliding-panel-panel')!;
+const backdrop = () => phone.host.querySelector<HTMLElement>('.qv-sliding-panel-backdrop')!;
 const panelHeight = () => panel().getBoundingClientRect().height;
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 

@@ -1,12 +1,10 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cdp, page } from 'vitest/browser';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { NavigatorKey } from '../services/navigator_key';
 import { AppNavigator } from './app_navigator';
 import { StackController } from './stack_controller';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { setupPhoneHost } from '../test/phone_host';
 
 // A small table of empty pages, one of each kind, so no feature screen is loaded.
 vi.mock('../routes', () => {
@@ -19,25 +17,14 @@ vi.mock('../routes', () => {
   return { routeTable: table, generateRoute: (name: string) => table.find((r) => r.name === name) };
 });
 
-const WIDTH = 412;
-
-let host: HTMLDivElement;
-let root: Root;
+const phone = setupPhoneHost();
 let controller: StackController;
 
-beforeEach(async () => {
-  await page.viewport(WIDTH, 915);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;';
-  document.body.appendChild(host);
-  root = createRoot(host);
+beforeEach(() => {
   controller = new StackController('/base');
-  act(() => root.render(<AppNavigator navigatorKey={new NavigatorKey()} controller={controller} animated />));
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  act(() =>
+    phone.root.render(<AppNavigator navigatorKey={new NavigatorKey()} controller={controller} animated />),
+  );
 });
 
 async function push(...names: string[]) {
@@ -45,7 +32,7 @@ async function push(...names: string[]) {
 }
 
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
-const screenOf = (route: string) => host.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
+const screenOf = (route: string) => phone.host.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
 
 /**
  * A real horizontal touch swipe through the browser's input pipeline, `onHalfWay` called half

@@ -1,8 +1,7 @@
 import hljs from 'highlight.js/lib/core';
 import typescript from 'highlight.js/lib/languages/typescript';
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { ActionLoadingButton } from '../ui/common/action_loading_button';
 import { DetailsNestedScrollViewWrapper } from '../ui/common/details_nested_scrollview_wrapper';
@@ -17,6 +16,7 @@ import { AppStyles } from './styles';
 import { SRC_THEME_CLASS, applyTheme, cssVar } from './theme_css';
 import { ThemeOptions, ThemeSetting } from './theme_setting';
 import { ThemeContext, useStyleContext } from './use_theme';
+import { setupPhoneHost } from '../test/phone_host';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 hljs.registerLanguage('typescript', typescript);
@@ -113,21 +113,7 @@ function Sample() {
   );
 }
 
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(async () => {
-  await page.viewport(412, 915);
-  host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;';
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const phone = setupPhoneHost();
 
 describe('themes on a phone screen', () => {
   it.each([
@@ -140,7 +126,7 @@ describe('themes on a phone screen', () => {
     const theme: BaseTheme = new ThemeSetting(option).getTheme();
     applyTheme(theme);
     act(() =>
-      root.render(
+      phone.root.render(
         <ThemeContext.Provider value={theme}>
           <Sample />
         </ThemeContext.Provider>,
@@ -157,17 +143,17 @@ describe('themes on a phone screen', () => {
     const rootStyle = getComputedStyle(document.documentElement);
     expect(rootStyle.getPropertyValue('--ion-background-color')).toBe(cssColor(theme.mainContentBg));
     expect(rootStyle.getPropertyValue('--qv-header-icon-color')).toBe(cssColor(theme.headerIconColor));
-    expect(getComputedStyle(host.querySelector('.qv-details-app-bar')!).backgroundColor).toBe(
+    expect(getComputedStyle(phone.host.querySelector('.qv-details-app-bar')!).backgroundColor).toBe(
       cssColor(theme.headerBg),
     );
-    const keyword = host.querySelector(`.${SRC_THEME_CLASS} .hljs-keyword`)!;
+    const keyword = phone.host.querySelector(`.${SRC_THEME_CLASS} .hljs-keyword`)!;
     expect(getComputedStyle(keyword).color).toBe(cssColor(theme.srcTheme.keyword.color!));
-    expect(getComputedStyle(host.querySelector(`.${SRC_THEME_CLASS}`)!).backgroundColor).toBe(
+    expect(getComputedStyle(phone.host.querySelector(`.${SRC_THEME_CLASS}`)!).backgroundColor).toBe(
       cssColor(theme.srcThemeBg),
     );
     // The app's own font (normal and bold) and the solid icon font are served and load.
     expect(loaded.map((faces) => faces.length > 0)).toEqual([true, true, true]);
-    expect(getComputedStyle(host.querySelector('h1')!).fontFamily).toContain('SourceSansPro');
+    expect(getComputedStyle(phone.host.querySelector('h1')!).fontFamily).toContain('SourceSansPro');
 
     await page.screenshot({ path: `../../.reports/screenshots/themes/${name}.png` });
   });
