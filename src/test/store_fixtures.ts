@@ -4,7 +4,7 @@ import type { Repository, Workspace } from '../services/models/user';
 import type { AppState } from '../store/app/app_state';
 import type { Action, Middleware } from '../store/store_utils';
 
-/** A middleware that adds each action to `seen` and passes it on. */
+/** A middleware that adds each action to `seen` and passes it on; empty it with `seen.length = 0`. */
 export function recordActions(seen: Action[]): Middleware<AppState> {
   return (_s, action, next) => {
     seen.push(action);

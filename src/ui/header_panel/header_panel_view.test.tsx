@@ -1,44 +1,28 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Repository, Workspace } from '../../services/models/user';
+import type { Repository } from '../../services/models/user';
 import { NavigatorKey } from '../../services/navigator_key';
 import { AppState } from '../../store/app/app_state';
 import { createAppStore } from '../../store/app/app_store';
 import { HeaderDataLoadedAction } from '../../store/header/header_action';
 import type { HeaderState } from '../../store/header/header_state';
-import { rebuild, type Action, type Middleware } from '../../store/store_utils';
+import { rebuild, type Action } from '../../store/store_utils';
 import { HeaderPanelView } from './header_panel_view';
+import { recordActions, repository, workspace as ws } from '../../test/store_fixtures';
 
-const ws = (n: number): Workspace => ({
-  type: 'workspace',
-  uuid: `{w${n}}`,
-  name: `W${n}`,
-  slug: `w${n}`,
-  links: null,
-});
-const repo = (n: number): Repository => ({
-  uuid: `{r${n}}`,
-  name: `Repo ${n}`,
-  full_name: `w/r${n}`,
-  slug: `r${n}`,
-  links: null,
-});
+const repo = (n: number) => repository(n, `Repo ${n}`);
 
 let seen: Action[];
 const onRepoSelected = vi.fn();
 
 function mount(header: Partial<HeaderState>, currentRepository: Repository | null = null) {
-  const recorder: Middleware<AppState> = (_s, action, next) => {
-    seen.push(action);
-    next(action);
-  };
   const initial = rebuild(AppState.init(), (b) => {
     b.authState.currentTeam = ws(1);
     b.authState.currentRepository = currentRepository;
     Object.assign(b.headerState, header);
   });
-  const store = createAppStore(new NavigatorKey(), [recorder], initial);
+  const store = createAppStore(new NavigatorKey(), [recordActions(seen)], initial);
   render(
     <Provider store={store}>
       <HeaderPanelView onRepoSelected={onRepoSelected} closePanel={() => undefined} />
@@ -96,7 +80,7 @@ describe('HeaderPanelView search', () => {
   it('the clear button empties the field and searches at once without the text', () => {
     mount({});
     fireEvent.change(search(), { target: { value: 'abc' } });
-    seen = [];
+    seen.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     expect((search() as HTMLInputElement).value).toBe('');
     expect(seen).toEqual([

@@ -7,13 +7,14 @@ import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
 import { NavigationService } from '../../services/navigation_service';
 import { createAppStore } from '../../store/app/app_store';
-import type { AppState } from '../../store/app/app_state';
 import { AuthFailed, OnLoginFailure } from '../../store/auth/auth_action';
 import { NavigatorKey } from '../../services/navigator_key';
-import type { Action, Middleware } from '../../store/store_utils';
+import type { Action } from '../../store/store_utils';
 import { LightTheme } from '../../styles/themes';
-import { Logger, LoggerClient, type LogRecord } from '../../utils/logger';
+import type { LogRecord } from '../../utils/logger';
+import { recordLogs } from '../../test/recorded_logs';
 import { LoginScreen } from './login_screen';
+import { recordActions } from '../../test/store_fixtures';
 
 let platform: MemoryPlatform;
 let seen: Action[];
@@ -21,11 +22,7 @@ let logs: LogRecord[];
 let navigateTo: ReturnType<typeof vi.fn>;
 
 function mount() {
-  const recorder: Middleware<AppState> = (_s, action, next) => {
-    seen.push(action);
-    next(action);
-  };
-  const store = createAppStore(new NavigatorKey(), [recorder]);
+  const store = createAppStore(new NavigatorKey(), [recordActions(seen)]);
   render(
     <Provider store={store}>
       <LoginScreen />
@@ -40,15 +37,7 @@ const openPasswordPage = () =>
 beforeEach(() => {
   platform = setPlatformForTests();
   seen = [];
-  logs = [];
-  Logger.resetForTests();
-  Logger.addClient(
-    new (class extends LoggerClient {
-      onLog(r: LogRecord) {
-        logs.push(r);
-      }
-    })(),
-  );
+  logs = recordLogs();
   sl.reset();
   sl.registerSingleton(AnalyticsService, new AnalyticsService(platform.analytics));
   navigateTo = vi.fn(async () => undefined);

@@ -7,22 +7,18 @@ import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
 import { NavigatorKey } from '../../services/navigator_key';
 import { createAppStore } from '../../store/app/app_store';
-import type { AppState } from '../../store/app/app_state';
-import type { Action, Middleware } from '../../store/store_utils';
+import type { Action } from '../../store/store_utils';
 import { Variables } from '../../variables';
 import { LoginWebview } from './login_webview';
 import { clearPendingAuthorization, peekPendingAuthorization } from './pending_authorization';
+import { recordActions } from '../../test/store_fixtures';
 
 let platform: MemoryPlatform;
 let seen: Action[];
 let printed: string[];
 
 function mount() {
-  const recorder: Middleware<AppState> = (_s, action, next) => {
-    seen.push(action);
-    next(action);
-  };
-  const store = createAppStore(new NavigatorKey(), [recorder]);
+  const store = createAppStore(new NavigatorKey(), [recordActions(seen)]);
   return render(
     <Provider store={store}>
       <LoginWebview />

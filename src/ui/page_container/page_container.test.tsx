@@ -9,8 +9,9 @@ import type { Repository, Workspace } from '../../services/models/user';
 import { NavigatorKey } from '../../services/navigator_key';
 import { AppState } from '../../store/app/app_state';
 import { createAppStore } from '../../store/app/app_store';
-import { rebuild, type Action, type Middleware } from '../../store/store_utils';
+import { rebuild, type Action } from '../../store/store_utils';
 import { PageContainer } from './page_container';
+import { recordActions } from '../../test/store_fixtures';
 
 const team: Workspace = { type: 'workspace', uuid: '{w1}', name: 'W1', slug: 'w1', links: null };
 const repo: Repository = { uuid: '{r1}', name: 'R1', full_name: 'w1/r1', slug: 'r1', links: null };
@@ -28,17 +29,13 @@ let tabEvents: number[];
 let tabSub: { cancel(): void };
 
 async function mount(p: { team?: Workspace | null; repo?: Repository | null; loaded?: string[] } = {}) {
-  const recorder: Middleware<AppState> = (_s, action, next) => {
-    seen.push(action);
-    next(action);
-  };
   const initial = rebuild(AppState.init(), (b) => {
     b.authState.currentTeam = p.team === undefined ? team : p.team;
     b.authState.currentRepository = p.repo === undefined ? repo : p.repo;
     for (const slice of p.loaded ?? [])
       Object.assign(b[slice as keyof AppState] as object, { initialPageLoadCompleted: true });
   });
-  const store = createAppStore(new NavigatorKey(), [recorder], initial);
+  const store = createAppStore(new NavigatorKey(), [recordActions(seen)], initial);
   render(
     <Provider store={store}>
       <PageContainer />
@@ -94,7 +91,7 @@ describe('PageContainer', () => {
 
   it('a tab whose first page was asked for loads nothing, but is still reported', async () => {
     await mount({ loaded: ['issueState', 'commitState'] });
-    seen = [];
+    seen.length = 0;
     tabEvents = [];
     fireEvent.click(screen.getByRole('tab', { name: 'Commits' }));
     await flush();

@@ -10,9 +10,10 @@ import { NavigationService } from '../../services/navigation_service';
 import { NavigatorKey, type Navigator } from '../../services/navigator_key';
 import { AppState } from '../../store/app/app_state';
 import { createAppStore } from '../../store/app/app_store';
-import { rebuild, type Action, type Middleware } from '../../store/store_utils';
+import { rebuild, type Action } from '../../store/store_utils';
 import { ThemeOptions } from '../../styles/theme_setting';
-import { Logger, LoggerClient, type LogRecord } from '../../utils/logger';
+import type { LogRecord } from '../../utils/logger';
+import { recordLogs } from '../../test/recorded_logs';
 import { PREF_THEME, SharedPrefs } from '../../utils/shared_prefs';
 import { Variables } from '../../variables';
 import {
@@ -23,6 +24,7 @@ import {
   testerUserNames,
 } from './settings_links';
 import { SettingsScreen, versionText } from './settings_screen';
+import { recordActions } from '../../test/store_fixtures';
 
 vi.mock('../../variables', async (importOriginal) => {
   const { Variables: original } = await importOriginal<typeof import('../../variables')>();
@@ -73,14 +75,10 @@ let logs: LogRecord[];
 let popped: number;
 
 async function mount(signedIn: User | null) {
-  const recorder: Middleware<AppState> = (_s, action, next) => {
-    seen.push(action);
-    next(action);
-  };
   const initial = rebuild(AppState.init(), (b) => {
     b.authState.loggedInUser = signedIn;
   });
-  const store = createAppStore(new NavigatorKey(), [recorder], initial);
+  const store = createAppStore(new NavigatorKey(), [recordActions(seen)], initial);
   render(
     <Provider store={store}>
       <SettingsScreen />
@@ -100,16 +98,8 @@ beforeEach(() => {
   platform = setPlatformForTests();
   platform.appInfo.info = { version: '1.4.0', buildNumber: '27' };
   seen = [];
-  logs = [];
   popped = 0;
-  Logger.resetForTests();
-  Logger.addClient(
-    new (class extends LoggerClient {
-      onLog(r: LogRecord) {
-        logs.push(r);
-      }
-    })(),
-  );
+  logs = recordLogs();
   sl.reset();
   sl.registerSingleton(AnalyticsService, new AnalyticsService(platform.analytics));
   sl.registerSingleton(SharedPrefs, new SharedPrefs());

@@ -10,10 +10,11 @@ import type { Repository, Workspace } from '../../../services/models/user';
 import { NavigatorKey } from '../../../services/navigator_key';
 import { AppState } from '../../../store/app/app_state';
 import { createAppStore } from '../../../store/app/app_store';
-import { rebuild, type Action, type Middleware } from '../../../store/store_utils';
+import { rebuild, type Action } from '../../../store/store_utils';
 import { ThemeOptions, ThemeSetting } from '../../../styles/theme_setting';
 import { PREF_THEME, SharedPrefs } from '../../../utils/shared_prefs';
 import { HomeScreen } from './home_screen';
+import { recordActions } from '../../../test/store_fixtures';
 
 globalThis.ResizeObserver ??= class {
   observe() {}
@@ -36,16 +37,12 @@ let fired: string[];
 let subs: { cancel(): void }[];
 
 async function mount(current: Repository | null) {
-  const recorder: Middleware<AppState> = (_s, action, next) => {
-    seen.push(action);
-    next(action);
-  };
   const initial = rebuild(AppState.init(), (b) => {
     b.authState.currentTeam = team;
     b.authState.currentRepository = current;
     Object.assign(b.headerState, { repositories: [repo(1), repo(2)] });
   });
-  const store = createAppStore(new NavigatorKey(), [recorder], initial);
+  const store = createAppStore(new NavigatorKey(), [recordActions(seen)], initial);
   render(
     <StateContainer>
       <Provider store={store}>
@@ -54,7 +51,7 @@ async function mount(current: Repository | null) {
     </StateContainer>,
   );
   await flush();
-  seen = [];
+  seen.length = 0;
   fired = [];
   return store;
 }
