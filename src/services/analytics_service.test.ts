@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalyticsClient } from '../platform/analytics_client';
 import { setPlatformForTests, type MemoryPlatform } from '../platform/platform';
-import { Logger, LoggerClient, type LogRecord } from '../utils/logger';
+import { Logger } from '../utils/logger';
+import { recordLogs } from '../test/recorded_logs';
 import { AnalyticsService } from './analytics_service';
 
 let platform: MemoryPlatform;
@@ -77,15 +78,7 @@ describe('AnalyticsService events', () => {
   });
 
   it('never rejects into its caller: a client failure is logged', async () => {
-    const logged: LogRecord[] = [];
-    Logger.resetForTests();
-    Logger.addClient(
-      new (class extends LoggerClient {
-        onLog(r: LogRecord) {
-          logged.push(r);
-        }
-      })(),
-    );
+    const logged = recordLogs();
     client.failWith = new Error('network down');
     await expect(service.logLogout()).resolves.toBeUndefined();
     await expect(service.switchTheme('Blue')).resolves.toBeUndefined();

@@ -2,13 +2,8 @@ import { inspect } from 'node:util';
 import axios, { AxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueAuthorizationCode } from '../../sample_service/routes/oauth';
-import {
-  CrashRecordLoggerClient,
-  DebugLoggerClient,
-  Logger,
-  LoggerClient,
-  type LogRecord,
-} from '../utils/logger';
+import { CrashRecordLoggerClient, DebugLoggerClient, Logger, type LogRecord } from '../utils/logger';
+import { recordLogs } from '../test/recorded_logs';
 import { PREF_ACCESS_TOKEN, PREF_AUTH_TYPE } from '../utils/shared_prefs';
 import { AppApiException } from './api_exceptions';
 import { path } from './api_path';
@@ -21,21 +16,13 @@ beforeAll(async () => {
 });
 afterAll(() => f.close());
 
-class Recording extends LoggerClient {
-  readonly records: LogRecord[] = [];
-  onLog(record: LogRecord): void {
-    this.records.push(record);
-  }
-}
-let log: Recording;
+let logs: LogRecord[];
 beforeEach(async () => {
   await f.reset();
-  Logger.resetForTests();
-  log = new Recording();
-  Logger.addClient(log);
+  logs = recordLogs();
 });
 
-const lines = () => log.records.map((r) => r.message);
+const lines = () => logs.map((r) => r.message);
 const failure = (p: Promise<unknown>) =>
   p.then(
     () => expect.unreachable('should have failed'),
@@ -293,13 +280,13 @@ describe('secrets', () => {
       const everything = inspect(
         {
           printed,
-          records: log.records,
+          records: logs,
           crash: f.platform.crashRecorder,
           captured: f.platform.exceptionCapturer,
         },
         { depth: Infinity, showHidden: true, maxStringLength: Infinity, maxArrayLength: Infinity },
       );
-      expect(log.records.map((r) => r.message)).toContain('Forwarding http error to user!!!');
+      expect(logs.map((r) => r.message)).toContain('Forwarding http error to user!!!');
       for (const secret of [access_token, refresh_token, bad, f.svc.state.settings.consumerSecret])
         expect(everything).not.toContain(secret);
     } finally {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger, LoggerClient, LogLevel, type LogRecord } from '../../utils/logger';
+import { LogLevel, type LogRecord } from '../../utils/logger';
+import { recordLogs } from '../../test/recorded_logs';
 import { authSession } from '../../store/auth/auth_session';
 import { PREF_ACCESS_TOKEN, PREF_REFRESH_TOKEN } from '../../utils/shared_prefs';
 import { AppApiException } from '../api_exceptions';
@@ -11,18 +12,10 @@ beforeAll(async () => {
 });
 afterAll(() => f.close());
 
-class Recording extends LoggerClient {
-  readonly records: LogRecord[] = [];
-  onLog(record: LogRecord): void {
-    this.records.push(record);
-  }
-}
-let log: Recording;
+let logs: LogRecord[];
 beforeEach(async () => {
   await f.reset();
-  Logger.resetForTests();
-  log = new Recording();
-  Logger.addClient(log);
+  logs = recordLogs();
 });
 
 const USER = /^\/2\.0\/user$/;
@@ -32,8 +25,8 @@ const client = () => f.api.provider.apiClient;
 const renewals = async () => (await f.journal(TOKEN)).length;
 const atRenew = () =>
   f.platform.analytics.events.filter((e) => e.name === 'at_renew').map((e) => e.params.status);
-const reports = () => log.records.filter((r) => r.level === LogLevel.report).map((r) => r.message);
-const forwarded = () => log.records.filter((r) => r.message === 'Forwarding http error to user!!!').length;
+const reports = () => logs.filter((r) => r.level === LogLevel.report).map((r) => r.message);
+const forwarded = () => logs.filter((r) => r.message === 'Forwarding http error to user!!!').length;
 const fault = (path: string, rest: object) => f.control('faults', { path, count: 1, ...rest });
 const settle = <T>(ps: Promise<T>[]) => Promise.allSettled(ps);
 
