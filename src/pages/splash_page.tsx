@@ -4,6 +4,7 @@ import { holdScreenStatusBarStyle } from '../app_status_bar';
 import { cssColor } from '../styles/base_theme';
 import { AppStyles } from '../styles/styles';
 import { useStyleContext } from '../styles/use_theme';
+import '../ui/common/common_views.css';
 import './splash_page.css';
 
 const DOTS = 4;
@@ -21,12 +22,7 @@ export function SplashPage() {
   return (
     <IonPage>
       <div className="qv-splash" style={{ background: cssColor(theme.mainContentBg) }}>
-        <div
-          className="qv-splash-logo"
-          role="img"
-          aria-label="Quorvo logo"
-          style={{ backgroundColor: logo }}
-        />
+        <div className="qv-app-logo" role="img" aria-label="Quorvo logo" style={{ backgroundColor: logo }} />
         <div className="qv-splash-name" style={{ color: logo }}>
           <span style={{ fontWeight: 400 }}>Quo</span>
           <span style={{ fontWeight: 700 }}>rvo</span>

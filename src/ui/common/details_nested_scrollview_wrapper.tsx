@@ -94,17 +94,7 @@ export function DetailsNestedScrollViewWrapper(props: DetailsNestedScrollViewWra
           <AppBarButton label="Back" width={56} onTap={() => router.goBack()}>
             <FaIcon codePoint={ANGLE_LEFT} size={24} style={{ color: icon }} />
           </AppBarButton>
-          <h1
-            style={{
-              ...AppStyles.tsAppBarDetailsTitle(ctx),
-              margin: 0,
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <h1 className="qv-one-line" style={{ ...AppStyles.tsAppBarDetailsTitle(ctx), margin: 0, flex: 1 }}>
             {title}
           </h1>
           {showEdit && (

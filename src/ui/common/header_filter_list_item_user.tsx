@@ -1,3 +1,4 @@
+import './common_views.css';
 import type { User } from '../../services/models/user';
 import { AppStyles, useStyleContext } from '../../styles';
 import { HeaderFilterListItemFrame } from './header_filter_list_item';
@@ -19,16 +20,7 @@ export function HeaderFilterListItemUser({ user, selected }: HeaderFilterListIte
   return (
     <HeaderFilterListItemFrame selected={selected}>
       <UserAvatar url={user.links?.avatar?.href ?? ''} size={20} />
-      <span
-        style={{
-          ...AppStyles.tsUsername(c),
-          textAlign: 'start',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
-        }}
-      >
+      <span className="qv-one-line" style={{ ...AppStyles.tsUsername(c), textAlign: 'start' }}>
         {userLabel(user)}
       </span>
     </HeaderFilterListItemFrame>

@@ -1,3 +1,4 @@
+import './common_views.css';
 import type { Comment } from '../../services/models/comment';
 import { AppStyles, useStyleContext } from '../../styles';
 import { MarkdownView } from './markdown_view';
@@ -21,16 +22,7 @@ export function ListViewCommentItemView({ comment }: ListViewCommentItemViewProp
       <UserAvatar url={comment.user?.links?.avatar?.href ?? null} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-          <span
-            style={{
-              ...AppStyles.tsUsername(c),
-              marginRight: 10,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span className="qv-one-line" style={{ ...AppStyles.tsUsername(c), marginRight: 10 }}>
             {comment.user ? (comment.user.display_name ?? '') : 'Former user'}
           </span>
           <span style={{ ...AppStyles.tsTime(c), flex: 'none' }}>{created ? timeAgo(created) : ''}</span>

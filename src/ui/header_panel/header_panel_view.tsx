@@ -1,3 +1,4 @@
+import '../common/common_views.css';
 import './header_panel.css';
 import {
   useCallback,

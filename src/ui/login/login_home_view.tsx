@@ -1,3 +1,4 @@
+import '../common/common_views.css';
 import { IonSpinner } from '@ionic/react';
 import { useSelector } from 'react-redux';
 import { sl } from '../../service_locator';
@@ -45,7 +46,7 @@ export function LoginHomeView({ gotoLogin }: { gotoLogin: () => void }) {
   return (
     <div className="qv-login-page" style={{ background: cssColor(theme.mainContentBg) }}>
       <div className="qv-login-top">
-        <div className="qv-login-logo" role="img" aria-label="Quorvo" style={{ backgroundColor: logo }} />
+        <div className="qv-app-logo" role="img" aria-label="Quorvo" style={{ backgroundColor: logo }} />
         <WordMark color={logo} />
         <div style={AppStyles.tsDiff(ctx)}>Beta</div>
         <div style={{ height: small ? 50 : 100 }} />

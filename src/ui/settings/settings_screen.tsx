@@ -1,3 +1,4 @@
+import '../common/common_views.css';
 import './settings.css';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';

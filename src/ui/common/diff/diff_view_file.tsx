@@ -1,3 +1,4 @@
+import '../common_views.css';
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { File, Line } from '../../../utils/diff_generator';
 import { AppStyles, type BaseTheme, cssColor, useStyleContext } from '../../../styles';
@@ -260,15 +261,8 @@ export const DiffViewFile = memo(function DiffViewFile({ file }: DiffViewFilePro
           <DiffBody lines={file.lines} />
         ) : (
           <div
-            className="qv-diff-message"
-            style={{
-              ...AppStyles.tsDiff(c),
-              padding: '5px 10px',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              minHeight: 19.5,
-            }}
+            className="qv-diff-message qv-one-line"
+            style={{ ...AppStyles.tsDiff(c), padding: '5px 10px', minHeight: 19.5 }}
           >
             {fileMessage(file)}
           </div>

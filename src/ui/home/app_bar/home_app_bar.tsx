@@ -1,3 +1,4 @@
+import '../../common/common_views.css';
 import './home_app_bar.css';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
