@@ -25,6 +25,15 @@ const client = () => ({
   client_secret: svc.state.settings.consumerSecret,
 });
 
+/** The form that exchanges a freshly issued, challenged code. */
+const codeGrant = () => ({
+  ...client(),
+  grant_type: 'authorization_code',
+  code: issueAuthorizationCode(svc.state, { redirectUri: REDIRECT, codeChallenge: CHALLENGE }),
+  redirect_uri: REDIRECT,
+  code_verifier: VERIFIER,
+});
+
 const post = (body: FormData | URLSearchParams) => fetch(`${svc.url}${TOKEN_PATH}`, { method: 'POST', body });
 
 const userWith = (token: string) =>
@@ -32,14 +41,7 @@ const userWith = (token: string) =>
 
 describe('token endpoint', () => {
   it('exchanges a code once, checking the verifier, and the token opens the API', async () => {
-    const code = issueAuthorizationCode(svc.state, { redirectUri: REDIRECT, codeChallenge: CHALLENGE });
-    const fields = {
-      ...client(),
-      grant_type: 'authorization_code',
-      code,
-      redirect_uri: REDIRECT,
-      code_verifier: VERIFIER,
-    };
+    const fields = codeGrant();
     const r = await post(form(fields));
     expect(r.status).toBe(200);
     const pair = await r.json();
@@ -70,14 +72,7 @@ describe('token endpoint', () => {
     ['a code it never issued', { code: 'made-up' }, 400, 'invalid_grant'],
     ['an unknown grant type', { grant_type: 'password' }, 400, 'unsupported_grant_type'],
   ])('refuses %s with the OAuth error body', async (_, change, status, error) => {
-    const code = issueAuthorizationCode(svc.state, { redirectUri: REDIRECT, codeChallenge: CHALLENGE });
-    const fields = {
-      ...client(),
-      grant_type: 'authorization_code',
-      code,
-      redirect_uri: REDIRECT,
-      code_verifier: VERIFIER,
-    };
+    const fields = codeGrant();
     const r = await post(form({ ...fields, ...change }));
     expect(r.status).toBe(status);
     expect(await r.json()).toEqual({ error, error_description: expect.any(String) });
