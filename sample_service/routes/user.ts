@@ -1,22 +1,10 @@
 import { json, route, type Route } from '../http';
 import type { SampleState } from '../state';
+import { userView } from './views';
 
 export function userRoutes(state: SampleState): Route[] {
-  const userJson = () => {
-    const u = state.data.user;
-    return {
-      type: 'user',
-      uuid: u.uuid,
-      account_id: u.account_id,
-      nickname: u.nickname,
-      display_name: u.display_name,
-      username: u.username,
-      links: {
-        avatar: { href: `https://avatar.sample.invalid/${encodeURIComponent(u.nickname)}.png` },
-        html: { href: `https://dazazived.sample.invalid/${encodeURIComponent(u.nickname)}/` },
-      },
-    };
-  };
+  // The signed-in user is the one record that also shows its username.
+  const userJson = () => ({ ...userView(state.data.user), username: state.data.user.username });
   return [
     route('GET', '/2.0/user', () => json(userJson())),
     // The workspace routes live in workspaces.ts.
