@@ -1,11 +1,12 @@
 import './common_views.css';
-import type { CSSProperties, ReactNode } from 'react';
-import { IonRippleEffect, useIonRouter } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useIonRouter } from '@ionic/react';
 import { AppNestedScrollView, NestedPinnedSection } from '../../components/app_nested_scroll_view';
 import { cssColor } from '../../styles/base_theme';
 import { AppStyles } from '../../styles/styles';
 import { useStyleContext } from '../../styles/use_theme';
 import { FaIcon } from './fa_icon';
+import { InkBtnHeader } from './ink_btn_header';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -24,46 +25,6 @@ export interface DetailsNestedScrollViewWrapperProps {
   showEdit?: boolean;
   showOpenInBrowser?: boolean;
   showShare?: boolean;
-}
-
-function AppBarButton({
-  label,
-  onTap,
-  children,
-  width,
-}: {
-  label: string;
-  onTap?: () => void;
-  children: ReactNode;
-  width: number;
-}) {
-  const { theme } = useStyleContext();
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      className="qv-ink ion-activatable"
-      onClick={onTap}
-      style={
-        {
-          width,
-          height: TOOLBAR_HEIGHT,
-          flex: 'none',
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '--qv-ink-highlight': cssColor(theme.headerInkHighlight),
-          '--qv-ink-splash': cssColor(theme.headerInkSplash),
-        } as CSSProperties
-      }
-    >
-      {children}
-      <IonRippleEffect />
-    </button>
-  );
 }
 
 /**
@@ -91,26 +52,38 @@ export function DetailsNestedScrollViewWrapper(props: DetailsNestedScrollViewWra
         }}
       >
         <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
-          <AppBarButton label="Back" width={56} onTap={() => router.goBack()}>
-            <FaIcon codePoint={ANGLE_LEFT} size={24} style={{ color: icon }} />
-          </AppBarButton>
+          <InkBtnHeader
+            label="Back"
+            width={56}
+            onTap={() => router.goBack()}
+            child={<FaIcon codePoint={ANGLE_LEFT} size={24} style={{ color: icon }} />}
+          />
           <h1 className="qv-one-line" style={{ ...AppStyles.tsAppBarDetailsTitle(ctx), margin: 0, flex: 1 }}>
             {title}
           </h1>
           {showEdit && (
-            <AppBarButton label="Edit" width={48} onTap={props.onEdit}>
-              <FaIcon codePoint={PEN} size={14} style={{ color: icon }} />
-            </AppBarButton>
+            <InkBtnHeader
+              label="Edit"
+              width={48}
+              onTap={props.onEdit}
+              child={<FaIcon codePoint={PEN} size={14} style={{ color: icon }} />}
+            />
           )}
           {showShare && (
-            <AppBarButton label="Share" width={48} onTap={props.onShare}>
-              <FaIcon codePoint={SHARE} size={14} style={{ color: icon }} />
-            </AppBarButton>
+            <InkBtnHeader
+              label="Share"
+              width={48}
+              onTap={props.onShare}
+              child={<FaIcon codePoint={SHARE} size={14} style={{ color: icon }} />}
+            />
           )}
           {showOpenInBrowser && (
-            <AppBarButton label="Open in browser" width={48} onTap={props.onOpenInBrowser}>
-              <FaIcon codePoint={EXTERNAL_LINK} size={14} style={{ color: icon }} />
-            </AppBarButton>
+            <InkBtnHeader
+              label="Open in browser"
+              width={48}
+              onTap={props.onOpenInBrowser}
+              child={<FaIcon codePoint={EXTERNAL_LINK} size={14} style={{ color: icon }} />}
+            />
           )}
         </div>
       </header>

@@ -4,15 +4,20 @@ import { IonRippleEffect } from '@ionic/react';
 import { cssColor } from '../../styles/base_theme';
 import { useTheme } from '../../styles/use_theme';
 
-/** The icon button of the home app bar and the chooser panel: 50 wide, as high as the app bar. */
+/**
+ * The icon button of the app bars and the chooser panel: as high as the app bar, 50 wide unless
+ * given, never squeezed by its row.
+ */
 export function InkBtnHeader({
   child,
   onTap,
   label,
+  width = 50,
 }: {
   child: ReactNode;
-  onTap: () => void;
+  onTap?: () => void;
   label?: string;
+  width?: number;
 }) {
   const theme = useTheme();
   return (
@@ -23,8 +28,9 @@ export function InkBtnHeader({
       onClick={onTap}
       style={
         {
-          width: 50,
+          width,
           height: 56,
+          flex: 'none',
           padding: 0,
           border: 'none',
           background: 'transparent',
