@@ -1,5 +1,14 @@
 import '../common_views.css';
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { File, Line } from '../../../utils/diff_generator';
 import { AppStyles, type BaseTheme, cssColor, useStyleContext } from '../../../styles';
 import { type DiffChunk, layoutDiffBody } from './diff_chunks';
@@ -34,34 +43,37 @@ function Breaker({ color }: { color: string }) {
   );
 }
 
-const GutterRun = memo(function GutterRun({ lines, chunk, theme }: RunProps) {
-  const rows = [];
+/** The rows of one run in either column: a breaker where lines were skipped, `row` for the rest. */
+function runRows({ lines, chunk, theme }: RunProps, row: (line: Line, key: number) => ReactNode) {
+  const breaker = cssColor(theme.diffLineSkipped);
+  const rows: ReactNode[] = [];
   for (let i = chunk.start; i < chunk.end; i++) {
     const l = lines[i];
-    rows.push(
-      l.type === 'breaker' ? (
-        <Breaker key={i} color={cssColor(theme.diffLineSkipped)} />
-      ) : (
-        <DiffViewLineNo key={i} line={l} color={cssColor(theme[lineColors(l).gutter])} />
-      ),
-    );
+    rows.push(l.type === 'breaker' ? <Breaker key={i} color={breaker} /> : row(l, i));
   }
-  return <>{rows}</>;
+  return rows;
+}
+
+const GutterRun = memo(function GutterRun(props: RunProps) {
+  const { theme } = props;
+  return (
+    <>
+      {runRows(props, (l, key) => (
+        <DiffViewLineNo key={key} line={l} color={cssColor(theme[lineColors(l).gutter])} />
+      ))}
+    </>
+  );
 });
 
-const TextRun = memo(function TextRun({ lines, chunk, theme }: RunProps) {
-  const rows = [];
-  for (let i = chunk.start; i < chunk.end; i++) {
-    const l = lines[i];
-    rows.push(
-      l.type === 'breaker' ? (
-        <Breaker key={i} color={cssColor(theme.diffLineSkipped)} />
-      ) : (
-        <DiffViewText key={i} text={l.text} color={cssColor(theme[lineColors(l).background])} />
-      ),
-    );
-  }
-  return <>{rows}</>;
+const TextRun = memo(function TextRun(props: RunProps) {
+  const { theme } = props;
+  return (
+    <>
+      {runRows(props, (l, key) => (
+        <DiffViewText key={key} text={l.text} color={cssColor(theme[lineColors(l).background])} />
+      ))}
+    </>
+  );
 });
 
 /** Which runs of a file body are near the screen; the rest stay unmounted placeholders. */
@@ -164,20 +176,24 @@ function DiffBody({ lines }: { lines: readonly Line[] }) {
   );
 }
 
-function Counter({
+/** A small framed label of a file header: the change badge and the line counts. */
+function Chip({
   text,
   bg,
   border,
   margin,
+  className,
 }: {
   text: string;
   bg: number;
   border: number;
   margin: CSSProperties;
+  className?: string;
 }) {
   const c = useStyleContext();
   return (
     <span
+      className={className}
       style={{
         ...AppStyles.tsRTS1(c),
         ...margin,
@@ -220,20 +236,13 @@ export const DiffViewFile = memo(function DiffViewFile({ file }: DiffViewFilePro
             borderTopRightRadius: 2,
           }}
         >
-          <span
+          <Chip
             className="qv-diff-badge"
-            style={{
-              ...AppStyles.tsRTS1(c),
-              flex: 'none',
-              margin: 10,
-              padding: '3px 8px',
-              background: cssColor(t[badge.color]),
-              border: `1px solid ${cssColor(t[badge.color])}`,
-              borderRadius: 2,
-            }}
-          >
-            {badge.label}
-          </span>
+            text={badge.label}
+            bg={t[badge.color]}
+            border={t[badge.color]}
+            margin={{ margin: 10 }}
+          />
           <span
             className="qv-diff-path"
             style={{ ...AppStyles.tsRTM1(c), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
@@ -242,13 +251,13 @@ export const DiffViewFile = memo(function DiffViewFile({ file }: DiffViewFilePro
           </span>
           {showsCounts(file) && (
             <>
-              <Counter
+              <Chip
                 text={'+ ' + file.addedLines}
                 bg={t.diffBgAddedGutter}
                 border={t.diffBgAdded}
                 margin={{ marginLeft: 8 }}
               />
-              <Counter
+              <Chip
                 text={'- ' + file.deletedLines}
                 bg={t.diffBgRemovedGutter}
                 border={t.diffBgRemoved}
