@@ -18,7 +18,6 @@ import { ThemeOptions, ThemeSetting } from './theme_setting';
 import { ThemeContext, useStyleContext } from './use_theme';
 import { setupPhoneHost } from '../test/phone_host';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 hljs.registerLanguage('typescript', typescript);
 
 const CODE = `// Fetch one page of issues

@@ -6,6 +6,7 @@ import { HeaderInteractionEvent } from '../../events/events';
 import { setPlatformForTests } from '../../platform/platform';
 import { sl } from '../../service_locator';
 import { HeaderFilterListItemRef } from '../../ui/common/header_filter_list_item_ref';
+import { deferred } from '../../test/deferred';
 import { OverlayMenu, OverlayMenuController, TabMenuController } from './overlay_menu';
 import { SearchMenu, type SearchMenuState } from './search_menu';
 import type { SearchResult } from './search_result';
@@ -17,17 +18,6 @@ type Query = (search: string, page: string | null) => Promise<SearchResult<Ref>>
 
 const refs = (prefix: string, n: number, from = 0): Ref[] =>
   Array.from({ length: n }, (_, i) => ({ name: `${prefix}-${from + i}` }));
-
-/** A reply the test settles when it wants. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let bus: EventBus;
 beforeEach(() => {

@@ -10,6 +10,7 @@ import { AppApiException } from '../../services/api_exceptions';
 import { ApiService } from '../../services/api_service';
 import { DBProvider } from '../../services/db_provider';
 import type { Member } from '../../services/models/user';
+import { deferred } from '../../test/deferred';
 import { CommentModalView } from './modal_comment_view';
 
 const member = (display_name: string, nickname: string, account_id: string): Member => ({
@@ -29,16 +30,6 @@ const everyone = [
   member('Jo', 'jo1', 'acc-jo'),
   member('Jo Member', 'jom', 'acc-jom'),
 ];
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let createComment: ReturnType<typeof vi.fn>;
 let createEdit: ReturnType<typeof vi.fn>;
