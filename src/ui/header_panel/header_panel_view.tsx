@@ -205,7 +205,7 @@ export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanel
         style={{ background: cssColor(theme.headerBg), paddingTop: 'var(--ion-safe-area-top, 0px)' }}
       >
         <div
-          className="qv-header-panel-title qv-ink ion-activatable"
+          className="qv-header-title qv-ink ion-activatable"
           role="button"
           tabIndex={0}
           aria-label={workspaces ? 'Show repositories' : 'Show workspaces'}

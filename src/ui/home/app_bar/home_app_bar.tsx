@@ -65,7 +65,7 @@ export function HomeAppBar({
       <div className="qv-home-app-bar">
         <button
           type="button"
-          className="qv-home-app-bar-title qv-ink ion-activatable"
+          className="qv-header-title qv-home-app-bar-title qv-ink ion-activatable"
           aria-label="Choose workspace and repository"
           onClick={headerPressCallback}
           style={
