@@ -46,4 +46,16 @@ describe('sample service', () => {
     await fetch(`${svc.url}/__control/reset`, { method: 'POST' });
     expect(await (await fetch(`${svc.url}/__control/journal`)).json()).toEqual([]);
   });
+
+  it('serves the avatars its replies link to, so the app needs no network', async () => {
+    const s = svc.state.settings;
+    const user = await (
+      await fetch(`${svc.apiRoot}/user`, { headers: { authorization: basic(s.username, s.appPassword) } })
+    ).json();
+    const href: string = user.links.avatar.href;
+    expect(href.startsWith(`${svc.url}/avatars/`)).toBe(true);
+    const avatar = await fetch(href);
+    expect(avatar.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await avatar.text()).toContain('>S</text>');
+  });
 });

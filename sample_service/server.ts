@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { errorReply, matchPath, readJson, type Ctx, type Reply, type Route } from './http';
 import { allRoutes } from './routes';
+import { avatarRoutes, localiseAvatars } from './routes/avatars';
 import { SampleState } from './state';
 import { readSettings, type SampleSettings } from './settings';
 import type { Fault } from './control';
@@ -120,7 +121,7 @@ function controlRoutes(state: SampleState): Route[] {
 
 export async function startSampleService(opts: SampleServiceOptions = {}): Promise<SampleService> {
   const state = new SampleState(opts.settings ?? readSettings());
-  const routes = [...controlRoutes(state), ...allRoutes(state)];
+  const routes = [...controlRoutes(state), ...allRoutes(state), ...avatarRoutes()];
 
   const server = createServer(async (req, res) => {
     const cors = corsHeaders(req);
@@ -176,7 +177,11 @@ export async function startSampleService(opts: SampleServiceOptions = {}): Promi
           ctx.user = who.user;
           ctx.authKind = who.kind;
         }
-        return send(res, await r.handler(ctx), cors);
+        return send(
+          res,
+          localiseAvatars(await r.handler(ctx), `http://127.0.0.1:${(server.address() as AddressInfo).port}`),
+          cors,
+        );
       }
       send(
         res,

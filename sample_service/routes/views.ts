@@ -5,7 +5,9 @@ import type { SampleState } from '../state';
 import { nowIso } from '../seed/util';
 
 export const WEB = 'https://dazazived.sample.invalid';
-const AVATARS = 'https://avatar.sample.invalid';
+/** Avatars are served by the sample service itself; replies carry this origin until they are sent. */
+export const AVATAR_ORIGIN = 'https://avatar.sample.invalid';
+const AVATARS = AVATAR_ORIGIN;
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -26,7 +28,7 @@ export function userView(u: SeedUser) {
     nickname: u.nickname,
     display_name: u.display_name,
     links: {
-      avatar: { href: `${AVATARS}/${encodeURIComponent(u.nickname)}.png` },
+      avatar: { href: `${AVATARS}/${encodeURIComponent(u.nickname)}.svg` },
       html: { href: `${WEB}/${encodeURIComponent(u.nickname)}/` },
     },
   };
@@ -40,7 +42,7 @@ export function workspaceView(w: SeedWorkspace) {
     name: w.name,
     is_private: w.is_private,
     links: {
-      avatar: { href: `${AVATARS}/workspaces/${encodeURIComponent(w.slug)}.png` },
+      avatar: { href: `${AVATARS}/workspaces/${encodeURIComponent(w.slug)}.svg` },
       html: { href: `${WEB}/${encodeURIComponent(w.slug)}/` },
     },
   };
@@ -50,7 +52,7 @@ export const fullName = (state: SampleState, r: SeedRepo) =>
   `${state.data.workspaces.find((w) => w.uuid === r.workspace)?.slug ?? 'unknown'}/${r.slug}`;
 
 const repoLinks = (state: SampleState, r: SeedRepo) => ({
-  avatar: { href: `${AVATARS}/repos/${encodeURIComponent(r.slug)}.png` },
+  avatar: { href: `${AVATARS}/repos/${encodeURIComponent(r.slug)}.svg` },
   html: { href: `${WEB}/${fullName(state, r)}` },
 });
 
