@@ -20,7 +20,7 @@ export function formErrorWidget(context: StyleContext, message: string, title?: 
         backgroundColor: cssColor(context.theme.errorBgColor),
       }}
     >
-      {title ? <div style={{ ...text, fontWeight: 700 }}>{title}</div> : null}
+      {title ? <div style={text}>{title}</div> : null}
       <div style={{ ...text, whiteSpace: 'pre-line' }}>{message}</div>
     </div>
   );

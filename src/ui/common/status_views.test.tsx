@@ -94,5 +94,9 @@ describe('formErrorWidget', () => {
     render(formErrorWidget(ctx, message, title));
     const block = screen.getByRole('alert');
     expect([...block.children].map((c) => c.textContent)).toEqual(lines);
+    // Title and message are both drawn in the diff text style.
+    for (const line of block.children) {
+      expect((line as HTMLElement).style).toMatchObject({ fontSize: '15px', fontWeight: '400' });
+    }
   });
 });
