@@ -136,6 +136,19 @@ describe('SearchMenu', () => {
     expect(screen.getByText('new-0')).toBeTruthy();
   });
 
+  it('keeps loading when the reply for the text before a change lands during the pause', async () => {
+    const first = deferred<SearchResult<Ref>>();
+    const queryData = vi.fn<Query>(async (search) => (search === '' ? first.promise : refs(search, 1)));
+    const m = mount({ queryData });
+    m.overlay.show(0);
+    await waitFor(() => expect(queryData).toHaveBeenCalledWith('', null));
+    await userEvent.type(screen.getByLabelText('Search branches'), 'x');
+    first.resolve(refs('all', 1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('all-0')).toBeNull();
+    await screen.findByText('x-0');
+  });
+
   it.each([
     ['a failed query', async () => Promise.reject(new Error('offline')), 'Something went wrong'],
     ['an empty reply', async () => [], 'Use enter to search using input'],

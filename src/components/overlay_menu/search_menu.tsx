@@ -259,6 +259,8 @@ export function SearchMenu<T>(props: SearchMenuProps<T>) {
     setField(value);
     if (onlyEnter) return;
     setHasText(value.trim() !== '');
+    // Replies to queries for the text before this change no longer fill the list.
+    latest.current.next();
     data.current = { ...data.current, loading: true, items: [] };
     rebuild();
     clearTimeout(debounceTimer.current);
