@@ -245,7 +245,11 @@ export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanel
             spellCheck
             aria-label="Search repositories"
             onChange={(e) => onSearchChanged(e.target.value)}
-            style={AppStyles.textStyleSearchInput(ctx)}
+            style={{
+              ...AppStyles.textStyleSearchInput(ctx),
+              ['--qv-hint-color' as string]: AppStyles.textStyleSearchHint(ctx).color,
+              ['--qv-hint-size' as string]: `${AppStyles.textStyleSearchHint(ctx).fontSize}px`,
+            }}
           />
           {searchText.trim() !== '' && (
             <button type="button" aria-label="Clear search" onClick={onClearSearch}>
