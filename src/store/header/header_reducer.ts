@@ -101,8 +101,8 @@ function _onTeamSelected(state: AppState, action: HeaderTeamSelected): AppState 
 
 /**
  * What a repository choice writes into the other features' slices, slice by slice in the
- * order applied; every field not named keeps its value. Typed against each slice, so a
- * field name or value that does not fit the slice fails to compile.
+ * order applied; every field not named keeps its value. A field the slice declares must
+ * take a value of its type; names a slice does not declare yet are not checked.
  */
 type SliceReset<S> = { [K in keyof S]?: S[K] } & Record<string, unknown>;
 
