@@ -1,8 +1,8 @@
 import { type CSSProperties, type MouseEvent, useMemo } from 'react';
 import Markdown, { type Components, defaultUrlTransform } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
-import { emojify } from 'node-emoji';
 import { AppStyles, type StyleContext, cssColor, useStyleContext, APP_FONT_STACK } from '../../styles';
+import { emojify } from '../../utils/emoji';
 import { externalLinkTarget, openExternalLink } from './link_policy';
 
 export interface MarkdownViewProps {
