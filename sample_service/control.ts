@@ -23,6 +23,8 @@ export interface JournalEntry {
   query: string;
   headers: Record<string, string>;
   body: string;
+  /** The client closed the connection before the reply was written. */
+  aborted?: boolean;
 }
 
 export class Control {

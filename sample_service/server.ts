@@ -137,12 +137,16 @@ export async function startSampleService(opts: SampleServiceOptions = {}): Promi
       } else {
         const headers: Record<string, string> = {};
         for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-        state.control.record({
+        const entry = state.control.record({
           method,
           path: rawPath,
           query: url.search.replace(/^\?/, ''),
           headers,
           body: body.toString('utf8'),
+        });
+        // A client that gives up (an aborted request) closes before the reply is written.
+        res.on('close', () => {
+          if (!res.writableFinished) entry.aborted = true;
         });
         await state.holds.wait(method, rawPath);
         const fault = state.control.takeFault(method, rawPath);

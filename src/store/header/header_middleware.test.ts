@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sl } from '../../service_locator';
 import { ApiService } from '../../services/api_service';
+import { AppApiException } from '../../services/api_exceptions';
+import { getCustomApiError } from '../../services/models/api_error';
 import type { PagedResponse } from '../../services/models/api_responses';
 import { NavigatorKey } from '../../services/navigator_key';
 import { AppState } from '../app/app_state';
 import { createAppStore } from '../app/app_store';
-import { classMiddleware, rebuild, type Action, type Middleware } from '../store_utils';
+import { classMiddleware, rebuild, type AppAction, type Middleware } from '../store_utils';
 import {
   HeaderMenuClosed,
   HeaderPaginateAction,
@@ -26,12 +28,15 @@ class FakeApi {
     this.replies.push(d);
     return d.promise;
   }
-  fetchAllTeams(p: string | null) {
+  signals: (AbortSignal | undefined)[] = [];
+  fetchAllTeams(p: string | null, signal?: AbortSignal) {
     this.calls.push(`teams page=${p}`);
+    this.signals.push(signal);
     return this.next();
   }
-  fetchRepos(team: string, o: { page?: string | null; search?: string | null }) {
+  fetchRepos(team: string, o: { page?: string | null; search?: string | null; signal?: AbortSignal }) {
     this.calls.push(`repos ${team} page=${o.page} search=${o.search}`);
+    this.signals.push(o.signal);
     return this.next();
   }
 }
@@ -41,7 +46,7 @@ let uncaught: unknown[];
 let seen: string[];
 
 function makeStore(headerState?: Partial<AppState['headerState']>) {
-  const recorder: Middleware<AppState> = (_s, action: Action, next) => {
+  const recorder: Middleware<AppState> = (_s, action: AppAction, next) => {
     seen.push(action.type);
     next(action);
   };
@@ -105,6 +110,7 @@ describe('HeaderMiddleware', () => {
     await settle();
     expect(repoIds(store.getState())).toEqual(['{r2}']);
     expect(seen.filter((t) => t === 'HeaderDataLoadedAction')).toEqual(['HeaderDataLoadedAction']);
+    expect(api.signals.map((x) => x?.aborted)).toEqual([true, false]);
   });
 
   it('choosing a workspace drops the older repository reply and loads the new workspace list', async () => {
@@ -152,7 +158,7 @@ describe('HeaderMiddleware', () => {
   it('a failed request dispatches nothing, keeps the list loading and reaches the guard', async () => {
     const store = makeStore();
     store.dispatch(HeaderSetTeamOrRepository({ type: 'repository' }));
-    const failure = new Error('offline');
+    const failure = new AppApiException({ apiError: getCustomApiError('offline')! });
     api.replies[0].reject(failure);
     await settle();
     expect(uncaught).toEqual([failure]);

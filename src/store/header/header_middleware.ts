@@ -2,8 +2,8 @@ import { sl } from '../../service_locator';
 import { ApiService } from '../../services/api_service';
 import type { AppState } from '../app/app_state';
 import { SetCurrentRepo, SetCurrentTeam } from '../auth/auth_action';
-import type { Action, Dispatch, MiddlewareClass, MiddlewareStore } from '../store_utils';
-import { CancelableOperation } from '../../utils/cancelable_operation';
+import type { AppAction, Dispatch, MiddlewareClass, MiddlewareStore } from '../store_utils';
+import { HeldRequest } from '../held_request';
 import { leaveUncaught } from '../../utils/uncaught';
 import {
   HeaderDataLoadedAction,
@@ -14,15 +14,16 @@ import {
 
 /**
  * The workspace and repository chooser: loads the pages of the shown list and carries out
- * a choice. One request is held for both lists; a newer one drops the older one's reply.
+ * a choice.
  */
 export class HeaderMiddleware implements MiddlewareClass<AppState> {
-  private pending: CancelableOperation<unknown> | null = null;
+  /** One held request for both lists: a newer one aborts the older one. */
+  private readonly pending = new HeldRequest();
 
   /** `reportUncaught` takes a failed request: the chooser has no failure action, the guard reports it. */
   constructor(private readonly reportUncaught: (error: unknown) => void = leaveUncaught) {}
 
-  call(store: MiddlewareStore<AppState>, action: Action, next: Dispatch): void {
+  call(store: MiddlewareStore<AppState>, action: AppAction, next: Dispatch): void {
     next(action);
     const a = action as HeaderAction;
     switch (a.type) {
@@ -45,25 +46,29 @@ export class HeaderMiddleware implements MiddlewareClass<AppState> {
   }
 
   private paginate(store: MiddlewareStore<AppState>, action: HeaderPaginateAction): void {
-    this.pending?.cancel();
     const state = store.getState();
     const header = state.headerState;
     const api = sl.get(ApiService);
+    // A failed page dispatches nothing: its list stays loading until the next switch,
+    // search or opening, and the failure goes to the guard.
+    const onFailure = (e: unknown) => this.reportUncaught(e);
     if (header.currentType === 'workspace') {
-      // The workspace list has no search.
-      this.pending = CancelableOperation.from(api.fetchAllTeams(header.teamNextPage), (reply) =>
-        store.dispatch(HeaderDataLoadedAction({ teamResponse: reply })),
-      );
-    } else {
-      const request = api.fetchRepos(state.authState.currentTeam?.uuid ?? '', {
-        page: header.repositoryNextPage,
-        search: action.searchText,
+      // The workspace list has no search and belongs to no workspace.
+      void this.pending.run(store, {
+        scope: 'none',
+        request: (signal) => api.fetchAllTeams(header.teamNextPage, signal),
+        onValue: (reply, dispatch) => void dispatch(HeaderDataLoadedAction({ teamResponse: reply })),
+        onFailure,
       });
-      this.pending = CancelableOperation.from(request, (reply) =>
-        store.dispatch(HeaderDataLoadedAction({ repositoryResponse: reply })),
-      );
+    } else {
+      const team = state.authState.currentTeam?.uuid ?? '';
+      void this.pending.run(store, {
+        scope: 'workspace',
+        request: (signal) =>
+          api.fetchRepos(team, { page: header.repositoryNextPage, search: action.searchText, signal }),
+        onValue: (reply, dispatch) => void dispatch(HeaderDataLoadedAction({ repositoryResponse: reply })),
+        onFailure,
+      });
     }
-    // A failed page leaves its list loading until the next switch, search or opening.
-    this.pending.value.catch(this.reportUncaught);
   }
 }
