@@ -15,7 +15,7 @@ import { createAppStore, type AppStore } from './store/app/app_store';
 import { cssColor } from './styles/base_theme';
 import { AnimatedDialogHost } from './ui/common/common_views';
 import { ThemeSetting, type ThemeOptions } from './styles/theme_setting';
-import type { Action } from './store/store_utils';
+import type { AppAction } from './store/store_utils';
 
 let store: AppStore | undefined;
 
@@ -60,7 +60,7 @@ export function Quorvo() {
       navigate: (route: string) => controller.pushNamed(route),
       updateTheme: (option: ThemeOptions) => updateTheme(new ThemeSetting(option)),
       state: () => appStore().getState(),
-      dispatch: (action: Action) => appStore().dispatch(action as never),
+      dispatch: (action: AppAction) => appStore().dispatch(action),
     };
   }, [controller, updateTheme]);
 

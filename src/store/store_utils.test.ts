@@ -12,7 +12,7 @@ import {
   replace,
   typedMiddleware,
   typedReducer,
-  type Action,
+  type AppAction,
 } from './store_utils';
 
 interface Inner {
@@ -111,16 +111,19 @@ describe('records', () => {
 
 describe('reducers and middleware', () => {
   type S = { log: string[] };
-  const push = (tag: string) => (s: S, a: Action) => ({ log: [...s.log, `${tag}:${a.type}`] });
+  const push = (tag: string) => (s: S, a: AppAction) => ({ log: [...s.log, `${tag}:${a.type}`] });
 
   it('runs every entry of the joined lists in order, each on the result before it', () => {
     const reducer = combineReducerLists<S>(
-      [typedReducer('A', push('1')), typedReducer('B', push('2'))],
-      [typedReducer('A', push('3'))],
+      [typedReducer('InternetAvailable', push('1')), typedReducer('InternetUnavailable', push('2'))],
+      [typedReducer('InternetAvailable', push('3'))],
     );
-    expect(reducer({ log: [] }, { type: 'A' }).log).toEqual(['1:A', '3:A']);
+    expect(reducer({ log: [] }, { type: 'InternetAvailable' }).log).toEqual([
+      '1:InternetAvailable',
+      '3:InternetAvailable',
+    ]);
     const s = { log: [] };
-    expect(reducer(s, { type: 'C' })).toBe(s);
+    expect(reducer(s, { type: 'LogOutAction' })).toBe(s);
   });
 
   it('chains middleware in list order; a typed one passes other actions on', () => {
@@ -133,16 +136,22 @@ describe('reducers and middleware', () => {
           next(a);
           seen.push(`first:${a.type}`);
         },
-        typedMiddleware('Only', (_s, a, next) => {
+        typedMiddleware('InternetAvailable', (_s, a, next) => {
           seen.push(`typed:${a.type}`);
           next(a);
         }),
       ],
       (a) => seen.push(`reducer:${a.type}`),
     );
-    dispatch({ type: 'Only' });
-    dispatch({ type: 'Other' });
-    expect(seen).toEqual(['typed:Only', 'reducer:Only', 'first:Only', 'reducer:Other', 'first:Other']);
+    dispatch({ type: 'InternetAvailable' });
+    dispatch({ type: 'LogOutAction' });
+    expect(seen).toEqual([
+      'typed:InternetAvailable',
+      'reducer:InternetAvailable',
+      'first:InternetAvailable',
+      'reducer:LogOutAction',
+      'first:LogOutAction',
+    ]);
   });
 });
 

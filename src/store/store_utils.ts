@@ -1,5 +1,6 @@
 import { produce, type Draft } from 'immer';
 import type { NavigatorKey } from '../services/navigator_key';
+import type { AppAction } from './app/app_action';
 
 // ---------------------------------------------------------------------------
 // Actions
@@ -9,6 +10,11 @@ import type { NavigatorKey } from '../services/navigator_key';
 export interface Action {
   readonly type: string;
 }
+
+export type { AppAction };
+
+/** The action of the app named `T`. */
+export type ActionOf<T extends AppAction['type']> = Extract<AppAction, { type: T }>;
 
 // ---------------------------------------------------------------------------
 // Completion signals carried in actions
@@ -55,10 +61,10 @@ export class Completer<T = void> {
 // Reducers
 // ---------------------------------------------------------------------------
 
-export type Reducer<S> = (state: S, action: Action) => S;
+export type Reducer<S> = (state: S, action: AppAction) => S;
 
 /** A reducer that runs `handler` for actions of `type` and returns the state unchanged otherwise. */
-export function typedReducer<S, A extends Action>(
+export function typedReducer<S, A extends AppAction>(
   type: A['type'],
   handler: (state: S, action: A) => S,
 ): Reducer<S> {
@@ -82,7 +88,7 @@ export function combineReducerLists<S>(...lists: readonly (readonly Reducer<S>[]
 // Middleware
 // ---------------------------------------------------------------------------
 
-export type Dispatch = (action: Action) => unknown;
+export type Dispatch = (action: AppAction) => unknown;
 
 /** What a middleware sees of the store. */
 export interface MiddlewareStore<S> {
@@ -94,18 +100,18 @@ export interface MiddlewareStore<S> {
  * One middleware: it passes the action on with `next(action)` first, then starts its work
  * and dispatches the outcome as a further action. It never holds an action back.
  */
-export type Middleware<S> = (store: MiddlewareStore<S>, action: Action, next: Dispatch) => void;
+export type Middleware<S> = (store: MiddlewareStore<S>, action: AppAction, next: Dispatch) => void;
 
 /** A class middleware takes part through its call operation. */
 export interface MiddlewareClass<S> {
-  call(store: MiddlewareStore<S>, action: Action, next: Dispatch): void;
+  call(store: MiddlewareStore<S>, action: AppAction, next: Dispatch): void;
 }
 
 /** A feature's middleware factory, given the navigator handle for navigation and follow-ups. */
 export type MiddlewareFactory<S> = (navigatorKey: NavigatorKey) => Middleware<S>[];
 
 /** A middleware that runs `handler` for actions of `type` and passes every other action on. */
-export function typedMiddleware<S, A extends Action>(
+export function typedMiddleware<S, A extends AppAction>(
   type: A['type'],
   handler: (store: MiddlewareStore<S>, action: A, next: Dispatch) => void,
 ): Middleware<S> {

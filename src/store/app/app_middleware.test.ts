@@ -58,7 +58,7 @@ describe('appMiddlewares', () => {
     const reached: Action[] = [];
     const store = { getState: () => ({}), dispatch: () => undefined };
     const dispatch = chainMiddlewares(store as never, appMiddlewares(key), (a) => reached.push(a));
-    dispatch({ type: 'Anything' });
+    dispatch({ type: 'InternetAvailable' });
     expect(seen).toEqual([
       'auth 1',
       'auth 2',
@@ -75,7 +75,7 @@ describe('appMiddlewares', () => {
       'pipeline list',
       'pipeline details',
     ]);
-    expect(reached).toEqual([{ type: 'Anything' }]);
+    expect(reached).toEqual([{ type: 'InternetAvailable' }]);
     // Every factory gets the navigator handle of the store.
     for (const k of keys) expect(k).toBe(key);
   });

@@ -10,7 +10,7 @@ import { pipelineDetailsReducer } from '../pipeline_details/pipeline_details_red
 import { pullrequestReducer } from '../pullrequest/pullrequest_reducer';
 import { pullrequestDetailsReducer } from '../pullrequest_details/pullrequest_details_reducer';
 import { srcReducer } from '../src/src_reducer';
-import { combineReducerLists, rebuild, typedReducer, type Action, type Reducer } from '../store_utils';
+import { combineReducerLists, rebuild, typedReducer, type AppAction, type Reducer } from '../store_utils';
 import { userPrefReducer } from '../user_pref/user_pref_reducer';
 import type { InternetAvailable, InternetUnavailable } from './app_action';
 import type { AppState } from './app_state';
@@ -31,7 +31,7 @@ export const appStateReducers: Reducer<AppState>[] = [
 let joined: Reducer<AppState> | undefined;
 
 /** The root reducer: every feature's list, in this fixed order, joined on first use. */
-export function appReducers(state: AppState, action: Action): AppState {
+export function appReducers(state: AppState, action: AppAction): AppState {
   joined ??= combineReducerLists<AppState>(
     appStateReducers,
     authReducers,

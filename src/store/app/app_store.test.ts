@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '../../services/navigator_key';
 import { UserPrefToggled } from '../user_pref/user_pref_action';
 import { UserPrefState } from '../user_pref/user_pref_state';
-import { recordEquals, type Middleware } from '../store_utils';
+import { recordEquals, type AppAction, type Middleware } from '../store_utils';
 import { InternetAvailable, InternetUnavailable } from './app_action';
 import { appMiddlewares } from './app_middleware';
 import { appReducers } from './app_reducer';
@@ -37,7 +37,7 @@ describe('appReducers', () => {
 
   it('returns the very state for an action nobody changes anything for', () => {
     const s = AppState.init();
-    expect(appReducers(s, { type: 'NoSuchAction' })).toBe(s);
+    expect(appReducers(s, { type: 'NoSuchAction' } as unknown as AppAction)).toBe(s);
     expect(appReducers(s, InternetAvailable())).toBe(s);
   });
 
@@ -73,7 +73,7 @@ describe('the store', () => {
     const listener = vi.fn();
     store.subscribe(listener);
     const before = store.getState();
-    store.dispatch({ type: 'NoSuchAction' });
+    store.dispatch({ type: 'NoSuchAction' } as unknown as AppAction);
     expect(listener).toHaveBeenCalledTimes(1);
     expect(store.getState()).toBe(before);
   });

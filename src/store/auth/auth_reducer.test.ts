@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { User, Workspace, Repository } from '../../services/models/user';
 import { AppState } from '../app/app_state';
 import { appReducers } from '../app/app_reducer';
-import { recordToString, type Action } from '../store_utils';
+import { recordToString, type AppAction } from '../store_utils';
 import {
   AuthFailed,
   LogInAction,
@@ -18,8 +18,8 @@ const user = User.make({ uuid: '{u1}', display_name: 'Sample User', username: 's
 const team = Workspace.make({ uuid: '{w1}', name: 'Team', slug: 'team', type: 'workspace' });
 const repo = Repository.make({ uuid: '{r1}', name: 'Repo', full_name: 'team/repo' });
 
-const run = (...actions: Action[]) => actions.reduce((s, a) => appReducers(s, a), AppState.init());
-const auth = (...actions: Action[]) => run(...actions).authState;
+const run = (...actions: AppAction[]) => actions.reduce((s, a) => appReducers(s, a), AppState.init());
+const auth = (...actions: AppAction[]) => run(...actions).authState;
 
 describe('authReducers', () => {
   it('runs an app-password sign-in from request to success', () => {
@@ -120,7 +120,7 @@ describe('authReducers', () => {
     const next = appReducers(s, SetCurrentTeam({ team }));
     expect(next.headerState).toBe(s.headerState);
     expect(appReducers(s, { type: 'LogOutAction' })).toBe(s);
-    expect(appReducers(s, { type: 'AuthExchangeCode', code: 'c' } as Action)).toBe(s);
+    expect(appReducers(s, { type: 'AuthExchangeCode', code: 'c' } as unknown as AppAction)).toBe(s);
   });
 });
 

@@ -12,7 +12,7 @@ import type { AppState } from '../app/app_state';
 import {
   classMiddleware,
   typedMiddleware,
-  type Action,
+  type AppAction,
   type Dispatch,
   type Middleware,
   type MiddlewareClass,
@@ -68,7 +68,7 @@ export class CoreMiddleware implements MiddlewareClass<AppState> {
 
   constructor(private readonly reportUncaught: (error: unknown) => void = leaveUncaught) {}
 
-  call(store: Store, action: Action, next: Dispatch): void {
+  call(store: Store, action: AppAction, next: Dispatch): void {
     next(action);
     const a = action as CoreAction;
     switch (a.type) {

@@ -1,2 +1,7 @@
-// Actions of the issue list slice; each feature adds its own here.
-export {};
+// Actions of the issue list slice.
+
+/**
+ * The union of this slice's actions: `AppAction` (store/app/app_action.ts) already joins
+ * it, so a new action needs only its creator here and its name added to this union.
+ */
+export type IssueAction = never;

@@ -1,9 +1,9 @@
 import type { AppState } from '../app/app_state';
-import type { Action, Dispatch, MiddlewareClass, MiddlewareStore } from '../store_utils';
+import type { AppAction, Dispatch, MiddlewareClass, MiddlewareStore } from '../store_utils';
 
 /** The pull request details, form and dialogs middleware: passes every action on first, then acts on its own. */
 export class PullrequestDetailsMiddleware implements MiddlewareClass<AppState> {
-  call(_store: MiddlewareStore<AppState>, action: Action, next: Dispatch): void {
+  call(_store: MiddlewareStore<AppState>, action: AppAction, next: Dispatch): void {
     next(action);
   }
 }

@@ -1,2 +1,7 @@
-// Actions of the source tree slice; each feature adds its own here.
-export {};
+// Actions of the source tree slice.
+
+/**
+ * The union of this slice's actions: `AppAction` (store/app/app_action.ts) already joins
+ * it, so a new action needs only its creator here and its name added to this union.
+ */
+export type SrcAction = never;

@@ -2,7 +2,8 @@ import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { useDispatch, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
+import { useAppDispatch } from '../../store/app/app_hooks';
 import { LatestRequest } from '../../components/overlay_menu/search_result';
 import { getPlatform } from '../../platform/platform';
 import { sl } from '../../service_locator';
@@ -40,7 +41,7 @@ export function CommentModalView({ type, onDismiss }: CommentModalViewProps) {
   const c = useStyleContext();
   const t = c.theme;
   const store = useStore<CommentTargetState>();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
 
   const [text, setText] = useState('');
   const textRef = useRef('');
@@ -188,7 +189,8 @@ export function CommentModalView({ type, onDismiss }: CommentModalViewProps) {
       await recordAnalytics(true);
       setField('');
       const reload = commentReloadAction(type);
-      if (reload) dispatch(reload);
+      // Named by type until the details features' own actions replace the names.
+      if (reload) dispatch(reload as never);
       setSubmitting(false);
       if (!open.current) return;
       open.current = false;

@@ -9,7 +9,8 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch, useAppStore } from '../../store/app/app_hooks';
 import type { Repository, Workspace } from '../../services/models/user';
 import type { AppState } from '../../store/app/app_state';
 import {
@@ -117,8 +118,8 @@ function ChooserRow({
 export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanelViewProps) {
   const ctx = useStyleContext();
   const { theme } = ctx;
-  const dispatch = useDispatch();
-  const store = useStore<AppState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const vm = useSelector(HeaderPanelViewModel.fromStore, HeaderPanelViewModel.equals);
   const [searchText, setSearchText] = useState('');
   const searchRef = useRef('');

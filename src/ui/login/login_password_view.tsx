@@ -1,5 +1,6 @@
 import { useRef, useState, type ClipboardEvent } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch } from '../../store/app/app_hooks';
 import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
 import type { AppState } from '../../store/app/app_state';
@@ -30,7 +31,7 @@ export function LoginPasswordView({ gotoHome }: { gotoHome: () => void }) {
   const ctx = useStyleContext();
   const { theme } = ctx;
   const vm = useSelector((s: AppState) => LoginViewModel.fromStore(s), LoginViewModel.equals);
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const busy = useRef(vm.isAuthenticating);

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '../../store/app/app_hooks';
 import { getPlatform } from '../../platform/platform';
 import type { WebViewLauncher, WebViewSession } from '../../platform/web_view';
 import { sl } from '../../service_locator';
@@ -73,7 +73,7 @@ async function printUserAgents(launcher: WebViewLauncher | null): Promise<string
 /** The screen of "/loginwebview": the service's authorize page, watched for our redirect. */
 export function LoginWebview() {
   const theme = useTheme();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [userAgent, setUserAgent] = useState<string | null>(null);
   const dispatchRef = useRef(dispatch);
   dispatchRef.current = dispatch;

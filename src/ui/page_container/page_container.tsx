@@ -8,11 +8,11 @@ import {
   useState,
   type CSSProperties,
 } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch, useAppStore } from '../../store/app/app_hooks';
 import { eventBus, RepoChangedEvent, TabChangedEvent } from '../../events';
 import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
-import type { AppState } from '../../store/app/app_state';
 import { cssColor } from '../../styles/base_theme';
 import { AppStyles } from '../../styles/styles';
 import { useStyleContext } from '../../styles/use_theme';
@@ -69,8 +69,8 @@ type TabController = ReturnType<typeof useTabController>;
 /** The home screen's body: the five feature tabs of the chosen repository, or a notice. */
 export function PageContainer() {
   const ctx = useStyleContext();
-  const dispatch = useDispatch();
-  const store = useStore<AppState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const vm = useSelector(PageContainerViewModel.fromStore, PageContainerViewModel.equals);
 
   const handleTabSelection = useRef<() => void>(() => undefined);

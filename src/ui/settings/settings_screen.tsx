@@ -2,7 +2,8 @@ import '../common/common_views.css';
 import './settings.css';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch } from '../../store/app/app_hooks';
 import { NestedScrollViewInnerScrollPositionKeyWidget } from '../../components/app_nested_scroll_view';
 import { eventBus, RepoChangedEvent, ThemeChangedEvent } from '../../events';
 import { getPlatform } from '../../platform/platform';
@@ -88,7 +89,7 @@ function SectionTitle({ children, style }: { children: ReactNode; style?: CSSPro
 export function SettingsScreen() {
   const ctx = useStyleContext();
   const { theme } = ctx;
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { user } = useSelector((s: AppState) => SettingsViewModel.fromStore(s), SettingsViewModel.equals);
   const [version, setVersion] = useState<{ version: string; buildNumber: string } | null>(null);
   const [marked, setMarked] = useState<ThemeOptions | null>(null);

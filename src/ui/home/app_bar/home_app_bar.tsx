@@ -2,9 +2,9 @@ import '../../common/common_views.css';
 import './home_app_bar.css';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch, useAppStore } from '../../../store/app/app_hooks';
 import { eventBus, TabChangedEvent } from '../../../events';
-import type { AppState } from '../../../store/app/app_state';
 import { SettingsSelected } from '../../../store/core/core_action';
 import { cssColor } from '../../../styles/base_theme';
 import { AppStyles } from '../../../styles/styles';
@@ -36,8 +36,8 @@ export function HomeAppBar({
 }) {
   const ctx = useStyleContext();
   const { theme } = ctx;
-  const dispatch = useDispatch();
-  const store = useStore<AppState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const vm = useSelector(HomeAppBarViewModel.fromStore, HomeAppBarViewModel.equals);
   const [currentTab, setCurrentTab] = useState(-1);
 

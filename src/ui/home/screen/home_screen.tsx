@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector } from 'react-redux';
+import { useAppDispatch, useAppStore } from '../../../store/app/app_hooks';
 import { useStateContainer } from '../../../app_state_container';
 import { PanelController, SlideDirection, SlidingUpPanel } from '../../../components/sliding_up_panel';
 import { eventBus, HeaderInteractionEvent, RepoChangedEvent, ThemeChangedEvent } from '../../../events';
@@ -21,8 +22,8 @@ import { InternetNotifier } from './internet_notifier';
 export function HomeScreen() {
   const theme = useTheme();
   const { updateTheme } = useStateContainer();
-  const dispatch = useDispatch();
-  const store = useStore<AppState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [panelController] = useState(() => new PanelController());
   const headerPanel = useRef<HeaderPanelViewState>(null);
   // The chooser needs a current workspace; during a logout this screen outlives it briefly.
