@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformForTests, type MemoryPlatform } from '../../platform/platform';
 import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
-import type { Action, Completer } from '../../store/store_utils';
+import type { Action, AppAction, Completer } from '../../store/store_utils';
 import { refreshList } from './refresh_list';
 
 type Reload = Action & { completer: Completer<void> };
@@ -11,7 +11,8 @@ describe('refreshList', () => {
   let platform: MemoryPlatform;
   let sent: Reload[];
   const dispatch = (a: Action) => sent.push(a as Reload);
-  const reload = (completer: Completer<void>): Reload => ({ type: 'ListReload', completer });
+  // A stand-in reload: no list's action is needed to test the frame's ending.
+  const reload = (completer: Completer<void>) => ({ type: 'ListReload', completer }) as unknown as AppAction;
 
   beforeEach(() => {
     platform = setPlatformForTests();

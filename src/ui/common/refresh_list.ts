@@ -1,6 +1,6 @@
 import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
-import { Completer, type Action, type Dispatch } from '../../store/store_utils';
+import { Completer, type AppAction, type Dispatch } from '../../store/store_utils';
 
 /**
  * A list's pull-to-refresh: dispatches the list's reload carrying a fresh completion signal,
@@ -11,7 +11,7 @@ import { Completer, type Action, type Dispatch } from '../../store/store_utils';
 export async function refreshList(
   dispatch: Dispatch,
   feature: string,
-  reload: (completer: Completer<void>) => Action,
+  reload: (completer: Completer<void>) => AppAction,
 ): Promise<void> {
   const completer = new Completer<void>();
   dispatch(reload(completer));
