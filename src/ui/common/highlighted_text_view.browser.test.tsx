@@ -1,0 +1,67 @@
+import { act } from 'react';
+import { describe, expect, it } from 'vitest';
+import { setupPhoneHost } from '../../test/phone_host';
+import { HighlightedTextView } from './highlighted_text_view';
+
+const phone = setupPhoneHost();
+
+function mount(text: string, wordWrap: boolean, language = 'typescript') {
+  act(() =>
+    phone.root.render(
+      <div data-testid="scroller" style={{ height: '100%', overflowY: 'auto' }}>
+        <HighlightedTextView text={text} language={language} wordWrap={wordWrap} />
+      </div>,
+    ),
+  );
+  const scroller = phone.host.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+  const view = phone.host.querySelector<HTMLElement>('[data-testid="highlighted-text"]')!;
+  return { scroller, view };
+}
+
+const longLines = Array.from({ length: 40 }, (_, i) => `const line${i} = "${'x'.repeat(300)}";`).join('\n');
+const manyLines = Array.from({ length: 5000 }, (_, i) => `export const v${i} = ${i}; // line ${i + 1}`).join('\n');
+
+describe('HighlightedTextView', () => {
+  it('scrolls sideways without word wrap and fits the width with it', async () => {
+    const { view } = mount(longLines, false);
+    expect(view.scrollWidth).toBeGreaterThan(view.clientWidth * 3);
+    mount(longLines, true);
+    expect(view.scrollWidth).toBeLessThanOrEqual(view.clientWidth);
+    expect(view.querySelector('.qv-hl-line')!.getBoundingClientRect().height).toBeGreaterThan(21 * 3);
+  });
+
+  it('shows the text at once, colours it off the page thread, and escapes markup', async () => {
+    const text = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>\nconst a = 1;';
+    const { view } = mount(text, false);
+    expect(view.textContent).toContain('<script>window.__pwned=2</script>');
+    await expect.poll(() => view.dataset.coloured).toBe('true');
+    expect(view.querySelector('.hljs-keyword')?.textContent).toBe('const');
+    expect(view.querySelector('img, script')).toBeNull();
+    expect((window as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it('picks the language from the highlighter ids and mounts only the lines near the view', async () => {
+    act(() =>
+      phone.root.render(
+        <div data-testid="scroller" style={{ height: '100%', overflowY: 'auto' }}>
+          <HighlightedTextView
+            text={manyLines}
+            language={(ids) => (ids.includes('h') ? 'wrong' : 'typescript')}
+            wordWrap={false}
+          />
+        </div>,
+      ),
+    );
+    const scroller = phone.host.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    const view = phone.host.querySelector<HTMLElement>('[data-testid="highlighted-text"]')!;
+    await expect.poll(() => view.dataset.coloured).toBe('true');
+    expect(view.dataset.language).toBe('typescript');
+    expect(scroller.scrollHeight).toBeGreaterThan(5000 * 21);
+    expect(view.querySelectorAll('.qv-hl-line').length).toBeLessThan(600);
+
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => view.textContent?.includes('// line 5000')).toBe(true);
+    expect(view.textContent).not.toContain('// line 1;');
+    expect(view.querySelectorAll('.qv-hl-line').length).toBeLessThan(600);
+  });
+});
