@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { errorReply, matchPath, readJson, type Ctx, type Reply, type Route } from './http';
 import { allRoutes } from './routes';
 import { avatarRoutes, localiseAvatars } from './routes/avatars';
+import { webPage } from './routes/web_page';
 import { SampleState } from './state';
 import { readSettings, type SampleSettings } from './settings';
 import type { Fault } from './control';
@@ -187,6 +188,8 @@ export async function startSampleService(opts: SampleServiceOptions = {}): Promi
           cors,
         );
       }
+      if (!pathMatched && method === 'GET' && !rawPath.startsWith('/2.0/') && rawPath !== '/')
+        return send(res, webPage(rawPath), cors);
       send(
         res,
         pathMatched ? errorReply(405, 'Method not allowed') : errorReply(404, `No such resource: ${rawPath}`),

@@ -157,6 +157,91 @@ function seedFiles(): SeedFile[] {
   return files;
 }
 
+/** The changed lines of the largest seeded diff. */
+export const HUGE_DIFF_LINES = 20_000;
+/** Comments on the "edge/summaries" discussion commit: more than one page. */
+export const DISCUSSED_COMMENTS = 23;
+/** Commits of the "history/long" branch. */
+export const LONG_HISTORY = 500;
+
+const filler = (n: number) => 'Summary that runs long to reach the cut. '.repeat(8).slice(0, n);
+
+/**
+ * Summaries the list and the details header have to clean or cut, newest first on their branch:
+ * runs of line feeds, short codes known and unknown, and texts around 150 characters.
+ */
+export const EDGE_MESSAGES = {
+  discussed: 'Discuss the release plan',
+  empty: 'Record a merge with no changes',
+  huge: 'Regenerate the translation tables',
+  threeFeeds: 'Three line feeds\n\n\nin a row',
+  fourFeeds: 'Four line feeds\n\n\n\nin a row',
+  codes: 'Ship it :rocket: but not :nope: nor ::',
+  exactly150: filler(150),
+  over150: filler(151),
+  // An emoji whose two UTF-16 units sit at characters 150 and 151.
+  emojiAt150: `${filler(149)}\u{1F680} and more`,
+};
+
+function seedEdgeCommits(
+  commits: SeedCommit[],
+  parent: string,
+  authors: string[],
+  authorRaw: (i: number) => string,
+) {
+  const hashes: Record<keyof typeof EDGE_MESSAGES, string> = {} as never;
+  let previous = parent;
+  Object.entries(EDGE_MESSAGES)
+    .reverse()
+    .forEach(([key, message], i) => {
+      const hash = sha(`edge-${key}`);
+      commits.push({
+        hash,
+        message,
+        date: seedTime(460 + i),
+        author: authors[i % authors.length],
+        authorRaw: authorRaw(i % authors.length),
+        parents: [previous],
+      });
+      hashes[key as keyof typeof EDGE_MESSAGES] = hash;
+      previous = hash;
+    });
+  return { ...hashes, tip: previous };
+}
+
+/** A history of its own, older than main, long enough to page through many times. */
+function seedLongHistory(commits: SeedCommit[], authors: string[], authorRaw: (i: number) => string) {
+  const hashes: string[] = [];
+  for (let i = 0; i < LONG_HISTORY; i++) {
+    const hash = sha(`long-${i + 1}`);
+    commits.push({
+      hash,
+      message: `Long history step ${i + 1}\n\nKeeps the list busy.`,
+      date: seedTime(-1000 + i),
+      author: authors[i % authors.length],
+      authorRaw: authorRaw(i % authors.length),
+      parents: hashes.length ? [hashes[hashes.length - 1]] : [],
+    });
+    hashes.push(hash);
+  }
+  return hashes;
+}
+
+/** One file of `lines` added lines. */
+function hugeDiff(lines: number): string {
+  const out = [
+    'diff --git a/i18n/tables.ts b/i18n/tables.ts',
+    'new file mode 100644',
+    'index 0000000..abcdef1',
+    '--- /dev/null',
+    '+++ b/i18n/tables.ts',
+    `@@ -0,0 +1,${lines} @@`,
+  ];
+  for (let i = 1; i <= lines; i++) out.push(`+export const t${i} = 'entry ${i}';`);
+  out.push('');
+  return out.join('\n');
+}
+
 export function seedCode(authors: string[]): CodeSeed {
   const commits: SeedCommit[] = [];
   const main: string[] = [];
@@ -188,6 +273,8 @@ export function seedCode(authors: string[]): CodeSeed {
     });
     feature.push(hash);
   });
+  const edge = seedEdgeCommits(commits, main[21], authors, authorRaw);
+  const long = seedLongHistory(commits, authors, authorRaw);
   commits.sort((a, b) => (a.date < b.date ? 1 : -1));
 
   const branches: SeedRef[] = [
@@ -199,15 +286,26 @@ export function seedCode(authors: string[]): CodeSeed {
   ];
   for (let i = 1; i <= 21; i++)
     branches.push({ name: `feature/task-${String(i).padStart(2, '0')}`, target: main[i % 22] });
+  branches.push(
+    // Names right at and right past the length the filter chips cut at.
+    { name: 'feature/twenty-five-chars', target: main[21] },
+    { name: 'feature/twenty-six-letters', target: main[21] },
+    { name: 'fix/überprüfung-ñandú', target: main[20] },
+    { name: 'edge/summaries', target: edge.tip },
+    { name: 'history/long', target: long[long.length - 1] },
+  );
   const tags: SeedRef[] = [
     { name: 'v1.0.0', target: main[4] },
     { name: 'v1.1.0', target: main[11] },
     { name: 'v2.0.0-rc#1', target: main[19] },
+    { name: 'release/v2.1', target: main[21] },
   ];
 
   const diffs: Record<string, string> = {};
   commits.forEach((c, i) => (diffs[c.hash] = simpleDiff(`src/file_${i % 4}.ts`, i + 1)));
   diffs[main[20]] = RICH_DIFF;
+  diffs[edge.empty] = '';
+  diffs[edge.huge] = hugeDiff(HUGE_DIFF_LINES);
 
   const commitComments: Record<string, SeedComment[]> = {
     [main[21]]: [
@@ -220,6 +318,13 @@ export function seedCode(authors: string[]): CodeSeed {
       },
       { id: 9002, user: authors[0], created_on: seedTime(446), updated_on: seedTime(446), raw: 'Thanks!' },
     ],
+    [edge.discussed]: Array.from({ length: DISCUSSED_COMMENTS }, (_, i) => ({
+      id: 9101 + i,
+      user: authors[i % authors.length],
+      created_on: seedTime(470 + i),
+      updated_on: seedTime(470 + i),
+      raw: `Review note ${i + 1}`,
+    })),
   };
   return { commits, branches, tags, files: seedFiles(), diffs, commitComments, main, feature };
 }
