@@ -36,7 +36,9 @@ export const CommitFilterChangedAction = (
 export type CommitFilterChangedAction = ReturnType<typeof CommitFilterChangedAction>;
 
 /** A commit row was tapped. */
-export const CommitSelected = (p: { commit: Commit }) => ({ type: 'CommitSelected', commit: p.commit }) as const;
+export const CommitSelected = (p: { commit: Commit }) =>
+  ({ type: 'CommitSelected', commit: p.commit }) as const;
 export type CommitSelected = ReturnType<typeof CommitSelected>;
 
-export type CommitAction = CommitPaginateAction | CommitDataLoadedAction | CommitFilterChangedAction | CommitSelected;
+export type CommitAction =
+  CommitPaginateAction | CommitDataLoadedAction | CommitFilterChangedAction | CommitSelected;

@@ -7,7 +7,10 @@ import type { Repository, Workspace } from '../../services/models/user';
 import type { NavigatorKey } from '../../services/navigator_key';
 import type { AppAction } from '../app/app_action';
 import type { AppState } from '../app/app_state';
-import { CommitDetailsCommentPaginateAction, CommitDetailsDiffPaginateAction } from '../commit_details/commit_details_action';
+import {
+  CommitDetailsCommentPaginateAction,
+  CommitDetailsDiffPaginateAction,
+} from '../commit_details/commit_details_action';
 import { HeldRequest } from '../held_request';
 import {
   classMiddleware,
@@ -31,7 +34,10 @@ export function commitListMiddleware(navigatorKey: NavigatorKey): Middleware<App
     store.dispatch(CommitDetailsDiffPaginateAction());
     // A quicker second opening takes over the wait: the first commit's comments are not asked for.
     clearTimeout(commentTimer);
-    commentTimer = setTimeout(() => store.dispatch(CommitDetailsCommentPaginateAction()), COMMENT_LOAD_DELAY_MS);
+    commentTimer = setTimeout(
+      () => store.dispatch(CommitDetailsCommentPaginateAction()),
+      COMMENT_LOAD_DELAY_MS,
+    );
   };
   return [
     classMiddleware(new CommitMiddleware()),
@@ -94,5 +100,12 @@ export function _fetchCommits(
 ): Promise<ApiCommitsResponse> {
   return sl
     .get(ApiService)
-    .fetchCommits(workspace?.uuid ?? '', repository?.uuid ?? '', branch?.name ?? '', tag?.name ?? '', page, signal);
+    .fetchCommits(
+      workspace?.uuid ?? '',
+      repository?.uuid ?? '',
+      branch?.name ?? '',
+      tag?.name ?? '',
+      page,
+      signal,
+    );
 }

@@ -41,23 +41,33 @@ describe('commitReducer', () => {
     ['no page number appends', null, null, ['h1', 'h2', 'h9'], { page: null, hasMore: false }],
   ] as const)('%s', (_name, p, next, want, fields) => {
     const s = withCommits([1, 2], { paginating: true });
-    const after = appReducers(s, CommitDataLoadedAction({ response: { page: p, next, values: [commit(9)] } }));
+    const after = appReducers(
+      s,
+      CommitDataLoadedAction({ response: { page: p, next, values: [commit(9)] } }),
+    );
     expect(hashes(after)).toEqual(want);
     expect(after.commitState).toMatchObject({ ...fields, paginating: false });
   });
 
   it('cleans each summary once as the page is stored, without touching the reply', () => {
     const reply = page(1, [commit(1, '  a\n\n\nb :rocket: '), commit(2, '   '), commit(3, null)]);
-    const stored = appReducers(AppState.init(), CommitDataLoadedAction({ response: reply })).commitState.commits;
+    const stored = appReducers(AppState.init(), CommitDataLoadedAction({ response: reply })).commitState
+      .commits;
     expect(stored.map((c) => c.summary?.raw ?? null)).toEqual(['a\n\nb 🚀', '   ', null]);
-    expect(reply.values[0]!.summary!.raw).toBe('  a\n\n\nb :rocket: ');
+    expect(reply.values![0]!.summary!.raw).toBe('  a\n\n\nb :rocket: ');
   });
 
   it.each([
     // [filters before, action, branch after, tag after]
     ['a branch pick clears the tag', { tag: 'v1' }, { branch: 'main' }, 'main', null],
     ['a tag pick clears the branch', { branch: 'main' }, { tag: 'v1' }, null, 'v1'],
-    ['clearing the branch keeps the tag', { branch: 'main', tag: 'v1' }, { filterType: 'branch' }, null, 'v1'],
+    [
+      'clearing the branch keeps the tag',
+      { branch: 'main', tag: 'v1' },
+      { filterType: 'branch' },
+      null,
+      'v1',
+    ],
     ['clearing the tag keeps the branch', { branch: 'main', tag: 'v1' }, { filterType: 'tag' }, 'main', null],
     ['another filter type changes no filter', { branch: 'main' }, { filterType: 'other' }, 'main', null],
   ] as const)('%s', (_name, before, change, branch, tag) => {

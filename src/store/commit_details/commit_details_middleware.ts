@@ -9,7 +9,10 @@ import type { AppAction } from '../app/app_action';
 import type { AppState } from '../app/app_state';
 import { HeldRequest } from '../held_request';
 import type { Dispatch, MiddlewareClass, MiddlewareStore } from '../store_utils';
-import { CommitDetailsCommentDataLoadedAction, CommitDetailsDiffDataLoadedAction } from './commit_details_action';
+import {
+  CommitDetailsCommentDataLoadedAction,
+  CommitDetailsDiffDataLoadedAction,
+} from './commit_details_action';
 
 /** Loads the open commit's diff and its comment pages; neither sends analytics. */
 export class CommitDetailsMiddleware implements MiddlewareClass<AppState> {
@@ -64,7 +67,9 @@ export async function _fetchCommitDiff(
   signal: AbortSignal,
 ): Promise<File[]> {
   try {
-    return await sl.get(ApiService).fetchCommitDiff(workspace?.uuid ?? '', repository?.uuid ?? '', hash, signal);
+    return await sl
+      .get(ApiService)
+      .fetchCommitDiff(workspace?.uuid ?? '', repository?.uuid ?? '', hash, signal);
   } catch (e) {
     if (!signal.aborted) Logger.e('Failed to _fetchCommitDiff', e, currentStackTrace());
     throw e;
@@ -78,5 +83,7 @@ export function _fetchCommitComments(
   page: string | null,
   signal?: AbortSignal,
 ): Promise<ApiCommentResponse> {
-  return sl.get(ApiService).fetchCommitComments(workspace?.uuid ?? '', repository?.uuid ?? '', hash, page, signal);
+  return sl
+    .get(ApiService)
+    .fetchCommitComments(workspace?.uuid ?? '', repository?.uuid ?? '', hash, page, signal);
 }

@@ -36,7 +36,11 @@ describe('commitDetailsReducer', () => {
       comment_page: '2',
     });
     const reload = appReducers(s, CommitDetailsCommentPaginateAction({ resetPage: true, clearList: true }));
-    expect(reload.commitDetailsState).toMatchObject({ comments: [], comment_page: null, comment_paginating: true });
+    expect(reload.commitDetailsState).toMatchObject({
+      comments: [],
+      comment_page: null,
+      comment_paginating: true,
+    });
   });
 
   it.each([

@@ -11,7 +11,10 @@ import type {
 /** The typed reducers of the commit details, in order. */
 export const commitDetailsReducer: Reducer<AppState>[] = [
   typedReducer<AppState, CommitDetailsDiffPaginateAction>('CommitDetailsDiffPaginateAction', _onDataPaginate),
-  typedReducer<AppState, CommitDetailsDiffDataLoadedAction>('CommitDetailsDiffDataLoadedAction', _onDataLoaded),
+  typedReducer<AppState, CommitDetailsDiffDataLoadedAction>(
+    'CommitDetailsDiffDataLoadedAction',
+    _onDataLoaded,
+  ),
   typedReducer<AppState, CommitDetailsCommentPaginateAction>(
     'CommitDetailsCommentPaginateAction',
     _onDataPaginateComment,

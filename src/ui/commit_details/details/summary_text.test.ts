@@ -19,7 +19,7 @@ describe('cutSummary', () => {
   it.each([
     ['150 characters show whole', x(150), null],
     ['151 characters are cut to 150', x(151), `${x(150)} ...`],
-    ['white space before the cut goes', `${x(140)}${" ".repeat(10)}${x(10)}`, `${x(140)} ...`],
+    ['white space before the cut goes', `${x(140)}${' '.repeat(10)}${x(10)}`, `${x(140)} ...`],
     // 149 + an emoji (two units) + more: the emoji straddles the cut and is left out whole.
     ['an emoji across the cut is dropped whole', `${x(148)} \u{1F680} and more`, `${x(148)} ...`],
     ['an emoji ending at the cut stays', `${x(148)}\u{1F680} and more`, `${x(148)}\u{1F680} ...`],
