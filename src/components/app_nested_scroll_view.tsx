@@ -44,6 +44,11 @@ export function useNestedScrollFrame(): NestedScrollFrame | null {
   return useContext(FrameContext);
 }
 
+/** The enclosing nested scroll frame's scroll element once it exists (for `useEndReached`). */
+export function useNestedScrollElement(): HTMLElement | null {
+  return useContext(FrameContext)?.scrollElement ?? null;
+}
+
 export interface AppNestedScrollViewProps {
   /** The sections above the body; the flag tells whether the body has scrolled past its start. */
   headerBuilder: (hasScrolledBody: boolean) => ReactNode;

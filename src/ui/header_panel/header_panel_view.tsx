@@ -1,14 +1,6 @@
 import '../common/common_views.css';
 import './header_panel.css';
-import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { memo, useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useSelector } from 'react-redux';
 import { useAppDispatch, useAppStore } from '../../store/app/app_hooks';
 import type { Repository, Workspace } from '../../services/models/user';
@@ -29,6 +21,9 @@ import { InkContentListItem } from '../common/ink_content_list_item';
 import { ListItemDivider } from '../common/list_item_divider';
 import { ListViewLoadingIndicatorView } from '../common/list_view_loading_indicator_view';
 import { ListViewNoDataIndicatorView } from '../common/list_view_nodata_indicator_view';
+import { LongListRow } from '../common/long_list/long_list_row';
+import { useEndReached } from '../common/long_list/use_end_reached';
+import { useStableCallback } from '../common/long_list/use_stable_callback';
 import { HeaderPanelViewModel } from './header_panel_vm';
 import { SmallAvatar } from './small_avatar';
 
@@ -42,6 +37,8 @@ const SEARCH = 0xf002;
 const CHECK_CIRCLE = 0xf058;
 const EXPAND = 0xf065;
 const LIGHT_GREEN = 0xff8bc34a;
+/** A chooser row with its divider, as laid out at the usual text size. */
+const CHOOSER_ROW_HEIGHT = 61;
 
 /** What the home screen reaches of the open panel. */
 export interface HeaderPanelViewState {
@@ -68,37 +65,36 @@ export function wantsNextChooserPage(header: AppState['headerState']): boolean {
     : !header.repository_paginating && header.repository_hasMore;
 }
 
-function ChooserRow({
-  name,
-  slug,
-  avatar,
+type ChooserItem = Workspace | Repository;
+
+/** One workspace or repository row; memoised, so a list render re-renders only changed rows. */
+const ChooserRow = memo(function ChooserRow({
+  item,
   current,
-  onTap,
+  onTapItem,
 }: {
-  name: string | null;
-  slug: string | null;
-  avatar: string | null | undefined;
+  item: ChooserItem;
   current: boolean;
-  onTap: () => void;
+  onTapItem: (item: ChooserItem) => void;
 }) {
   const ctx = useStyleContext();
   return (
-    <>
+    <LongListRow estimatedHeight={CHOOSER_ROW_HEIGHT}>
       <InkContentListItem
-        onTap={onTap}
+        onTap={() => onTapItem(item)}
         child={
           <div className="qv-header-panel-row">
             <SmallAvatar
-              url={avatar}
+              url={item.links?.avatar?.href}
               iconColor={ctx.theme.headerRepoImgBg}
               background={ctx.theme.listItemImgBg}
             />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div className="qv-one-line" style={AppStyles.tsRT1(ctx)}>
-                {name}
+                {item.name}
               </div>
               <div className="qv-one-line" style={AppStyles.tsRT2(ctx)}>
-                {slug}
+                {item.slug}
               </div>
             </div>
             {current && (
@@ -110,9 +106,9 @@ function ChooserRow({
         }
       />
       <ListItemDivider />
-    </>
+    </LongListRow>
   );
-}
+});
 
 /** The workspace and repository chooser that the home screen slides down. */
 export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanelViewProps) {
@@ -124,7 +120,7 @@ export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanel
   const [searchText, setSearchText] = useState('');
   const searchRef = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const listRef = useRef<HTMLDivElement>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
 
   const setSearch = (text: string) => {
     searchRef.current = text;
@@ -168,30 +164,27 @@ export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanel
     dispatch(HeaderSetTeamOrRepository({ type: type === 'workspace' ? 'repository' : 'workspace' }));
   };
 
-  const pageAtEnd = useCallback(() => {
-    const list = listRef.current;
-    if (!list) return;
-    if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) return;
-    const header = store.getState().headerState;
-    if (!wantsNextChooserPage(header)) return;
-    const text = header.currentType === 'workspace' ? null : searchRef.current;
-    dispatch(HeaderPaginateAction({ searchText: text }));
-  }, [dispatch, store]);
-
-  // A page that does not fill the list leaves nothing to scroll: its end is already reached.
-  useLayoutEffect(() => {
-    pageAtEnd();
-  }, [vm, pageAtEnd]);
-  // ...also when the list grows, as it does while the panel slides open.
-  useEffect(() => {
-    const list = listRef.current;
-    if (!list || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => pageAtEnd());
-    observer.observe(list);
-    return () => observer.disconnect();
-  }, [pageAtEnd]);
-
   const workspaces = vm.currentType === 'workspace';
+  useEndReached(
+    list,
+    () => {
+      const header = store.getState().headerState;
+      if (!wantsNextChooserPage(header)) return;
+      const text = header.currentType === 'workspace' ? null : searchRef.current;
+      dispatch(HeaderPaginateAction({ searchText: text }));
+    },
+    {
+      enabled: !vm.paginating && vm.hasMore,
+      itemCount: workspaces ? vm.teams.length : vm.repositories.length,
+    },
+  );
+
+  const onTapItem = useStableCallback((item: ChooserItem) => {
+    if (store.getState().headerState.currentType === 'workspace')
+      dispatch(HeaderTeamSelected({ team: item as Workspace }));
+    else onRepoSelected(item as Repository);
+  });
+
   const team: Workspace = vm.currentSelectedTeam;
   const showLoading = vm.paginating || vm.hasMore;
 
@@ -259,26 +252,22 @@ export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanel
           )}
         </div>
       )}
-      <div className="qv-header-panel-list" ref={listRef} onScroll={pageAtEnd} data-testid="chooser-list">
+      <div className="qv-header-panel-list" ref={setList} data-testid="chooser-list">
         {workspaces
           ? vm.teams.map((w) => (
               <ChooserRow
                 key={w.uuid}
-                name={w.name}
-                slug={w.slug}
-                avatar={w.links?.avatar?.href}
+                item={w}
                 current={w.uuid === vm.currentSelectedTeam.uuid}
-                onTap={() => dispatch(HeaderTeamSelected({ team: w }))}
+                onTapItem={onTapItem}
               />
             ))
           : vm.repositories.map((r) => (
               <ChooserRow
                 key={r.uuid}
-                name={r.name}
-                slug={r.slug}
-                avatar={r.links?.avatar?.href}
+                item={r}
                 current={vm.currentSelectedRepository != null && r.uuid === vm.currentSelectedRepository.uuid}
-                onTap={() => onRepoSelected(r)}
+                onTapItem={onTapItem}
               />
             ))}
         {showLoading && <ListViewLoadingIndicatorView />}
