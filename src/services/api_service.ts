@@ -1,171 +1,89 @@
 import { AuthApiProvider } from './auth_api_provider';
-import type { User } from './models/user';
 import type {
   ApiAttachmentResponse,
-  ApiCommentResponse,
   ApiCommitsResponse,
   ApiComponentResponse,
-  ApiIssueActivityResponse,
-  ApiIssuesResponse,
   ApiIssueVersionResponse,
-  ApiMemberResponse,
   ApiMilestoneResponse,
-  ApiPipelineStepsResponse,
-  ApiPipelinesResponse,
-  ApiPrBuildStatesResponse,
-  ApiPrsResponse,
-  ApiRefsResponse,
-  ApiRepositoryResponse,
-  ApiSrcsResponse,
-  ApiWorkspaceResponse,
 } from './models/api_responses';
-import type { Comment } from './models/comment';
-import type { Refs } from './models/commit';
 import type { Issue } from './models/issue';
-import type { Participant, PullRequest } from './models/pullrequest';
-import type { StaticOption } from './models/static_option';
+import type { PullRequest } from './models/pullrequest';
 import type { IssueFields, PickerArgs } from './operations/issue_operations';
-import type { MergeArgs, PullrequestFields } from './operations/pullrequest_operations';
-import type { FetchRefsArgs } from './operations/workspace_operations';
-import type { File } from '../utils/diff_generator';
-import type { UserToken } from './models/user_token';
+import type { PullrequestFields } from './operations/pullrequest_operations';
 
 /**
  * The one entry to the hosting service for the rest of the app: each operation forwards
  * to the provider operation of the same name; results and failures pass through unchanged.
+ * An operation's arguments are declared once, by its request builder in operations/; the
+ * provider and this facade take them as they stand, except where the facade differs
+ * (create-or-edit, and the arguments it drops or fixes), which keeps its own.
  */
 export class ApiService {
   constructor(readonly provider: AuthApiProvider = new AuthApiProvider()) {}
 
-  getLoggedInUserInfo(): Promise<User> {
+  getLoggedInUserInfo() {
     return this.provider.getLoggedInUserInfo();
   }
 
-  getUserInfoFromAppPassword(p: { basicToken: string }): Promise<User> {
-    return this.provider.getUserInfoFromAppPassword(p);
+  getUserInfoFromAppPassword(...a: Parameters<AuthApiProvider['getUserInfoFromAppPassword']>) {
+    return this.provider.getUserInfoFromAppPassword(...a);
   }
 
-  exchangeCodeForToken(p: { code: string; codeVerifier?: string; redirectUri?: string }): Promise<UserToken> {
-    return this.provider.exchangeCodeForToken(p);
+  exchangeCodeForToken(...a: Parameters<AuthApiProvider['exchangeCodeForToken']>) {
+    return this.provider.exchangeCodeForToken(...a);
   }
 
-  fetchAllTeams(page: string | null | undefined, signal?: AbortSignal): Promise<ApiWorkspaceResponse> {
-    return this.provider.fetchAllTeams(page, signal);
+  fetchAllTeams(...a: Parameters<AuthApiProvider['fetchAllTeams']>) {
+    return this.provider.fetchAllTeams(...a);
   }
 
-  fetchRepos(
-    teamUuid: string,
-    p: { page?: string | null; search?: string | null; signal?: AbortSignal } = {},
-  ): Promise<ApiRepositoryResponse> {
-    return this.provider.fetchRepos(teamUuid, p);
+  fetchRepos(...a: Parameters<AuthApiProvider['fetchRepos']>) {
+    return this.provider.fetchRepos(...a);
   }
 
-  fetchMembers(
-    teamUuid: string,
-    p: { page?: string | null; signal?: AbortSignal } = {},
-  ): Promise<ApiMemberResponse> {
-    return this.provider.fetchMembers(teamUuid, p);
+  fetchMembers(...a: Parameters<AuthApiProvider['fetchMembers']>) {
+    return this.provider.fetchMembers(...a);
   }
 
-  fetchRefs(p: FetchRefsArgs): Promise<ApiRefsResponse> {
-    const { teamUuid, repoUuid, type, searchText, page, signal } = p;
-    return this.provider.fetchRefs({ teamUuid, repoUuid, type, searchText, page, signal });
+  fetchRefs(...a: Parameters<AuthApiProvider['fetchRefs']>) {
+    return this.provider.fetchRefs(...a);
   }
 
-  fetchCommits(
-    teamUuid: string,
-    repoUuid: string,
-    branch: string | null | undefined,
-    tag: string | null | undefined,
-    page: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiCommitsResponse> {
-    return this.provider.fetchCommits(teamUuid, repoUuid, branch, tag, page, signal);
+  fetchCommits(...a: Parameters<AuthApiProvider['fetchCommits']>) {
+    return this.provider.fetchCommits(...a);
   }
 
-  fetchCommitDiff(teamUuid: string, repoUuid: string, hash: string, signal?: AbortSignal): Promise<File[]> {
-    return this.provider.fetchCommitDiff(teamUuid, repoUuid, hash, signal);
+  fetchCommitDiff(...a: Parameters<AuthApiProvider['fetchCommitDiff']>) {
+    return this.provider.fetchCommitDiff(...a);
   }
 
-  fetchCommitComments(
-    teamUuid: string,
-    repoUuid: string,
-    hash: string,
-    page: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiCommentResponse> {
-    return this.provider.fetchCommitComments(teamUuid, repoUuid, hash, page, signal);
+  fetchCommitComments(...a: Parameters<AuthApiProvider['fetchCommitComments']>) {
+    return this.provider.fetchCommitComments(...a);
   }
 
-  fetchSrcs(
-    teamUuid: string,
-    repoUuid: string,
-    page: string | null | undefined,
-    branch: Refs | null | undefined,
-    tag: Refs | null | undefined,
-    filePath: string | null | undefined,
-    hash: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiSrcsResponse> {
-    return this.provider.fetchSrcs(teamUuid, repoUuid, page, branch, tag, filePath, hash, signal);
+  fetchSrcs(...a: Parameters<AuthApiProvider['fetchSrcs']>) {
+    return this.provider.fetchSrcs(...a);
   }
 
-  fetchRawText(
-    teamUuid: string,
-    repoUuid: string,
-    hash: string | null | undefined,
-    filePath: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<string> {
-    return this.provider.fetchRawText(teamUuid, repoUuid, hash, filePath, signal);
+  fetchRawText(...a: Parameters<AuthApiProvider['fetchRawText']>) {
+    return this.provider.fetchRawText(...a);
   }
 
-  getImageUrl(
-    teamUuid: string,
-    repoUuid: string,
-    hash: string | null | undefined,
-    filePath: string | null | undefined,
-  ): string {
-    return this.provider.getImageUrl(teamUuid, repoUuid, hash, filePath);
+  getImageUrl(...a: Parameters<AuthApiProvider['getImageUrl']>) {
+    return this.provider.getImageUrl(...a);
   }
 
   /** Loads the image at an address from `getImageUrl` as a blob, with the Authorization header. */
-  fetchImage(url: string, signal?: AbortSignal): Promise<Blob> {
-    return this.provider.fetchImage(url, signal);
+  fetchImage(...a: Parameters<AuthApiProvider['fetchImage']>) {
+    return this.provider.fetchImage(...a);
   }
 
-  createComment(
-    teamUuid: string,
-    repoUuid: string,
-    p: { type: string | null | undefined; id: string; content: string | null | undefined },
-  ): Promise<Comment> {
-    return this.provider.createComment(teamUuid, repoUuid, p);
+  createComment(...a: Parameters<AuthApiProvider['createComment']>) {
+    return this.provider.createComment(...a);
   }
 
-  fetchIssues(
-    teamUuid: string,
-    repoUuid: string,
-    page: string | null | undefined,
-    kind: StaticOption | null | undefined,
-    status: StaticOption | null | undefined,
-    priority: StaticOption | null | undefined,
-    assignee: User | null | undefined,
-    search: string | null | undefined,
-    sort: StaticOption | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiIssuesResponse> {
-    return this.provider.fetchIssues(
-      teamUuid,
-      repoUuid,
-      page,
-      kind,
-      status,
-      priority,
-      assignee,
-      search,
-      sort,
-      signal,
-    );
+  fetchIssues(...a: Parameters<AuthApiProvider['fetchIssues']>) {
+    return this.provider.fetchIssues(...a);
   }
 
   /** Creates an issue when `formType` is "create"; edits issue `issueId` otherwise. */
@@ -192,28 +110,16 @@ export class ApiService {
     return this.provider.issueChangeState(teamUuid, repoUuid, issueId, { state: p.state, commentText: '' });
   }
 
-  deleteIssue(teamUuid: string, repoUuid: string, issueId: number): Promise<boolean> {
-    return this.provider.deleteIssue(teamUuid, repoUuid, issueId);
+  deleteIssue(...a: Parameters<AuthApiProvider['deleteIssue']>) {
+    return this.provider.deleteIssue(...a);
   }
 
-  fetchIssueComments(
-    teamUuid: string,
-    repoUuid: string,
-    issueId: number,
-    page: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiCommentResponse> {
-    return this.provider.fetchIssueComments(teamUuid, repoUuid, issueId, page, signal);
+  fetchIssueComments(...a: Parameters<AuthApiProvider['fetchIssueComments']>) {
+    return this.provider.fetchIssueComments(...a);
   }
 
-  fetchIssueChanges(
-    teamUuid: string,
-    repoUuid: string,
-    issueId: number,
-    page: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiIssueActivityResponse> {
-    return this.provider.fetchIssueChanges(teamUuid, repoUuid, issueId, page, signal);
+  fetchIssueChanges(...a: Parameters<AuthApiProvider['fetchIssueChanges']>) {
+    return this.provider.fetchIssueChanges(...a);
   }
 
   /** Always the first page, whatever page is given. */
@@ -240,28 +146,8 @@ export class ApiService {
     return this.provider.fetchVersions({ ...p, page: undefined });
   }
 
-  fetchPrs(
-    teamUuid: string,
-    repoUuid: string,
-    page: string | null | undefined,
-    state: StaticOption | null | undefined,
-    reviewer: User | null | undefined,
-    author: User | null | undefined,
-    source: Refs | null | undefined,
-    destination: Refs | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiPrsResponse> {
-    return this.provider.fetchPrs(
-      teamUuid,
-      repoUuid,
-      page,
-      state,
-      reviewer,
-      author,
-      source,
-      destination,
-      signal,
-    );
+  fetchPrs(...a: Parameters<AuthApiProvider['fetchPrs']>) {
+    return this.provider.fetchPrs(...a);
   }
 
   /** Creates a pull request when `formType` is "create"; edits pull request `prId` otherwise. */
@@ -278,33 +164,16 @@ export class ApiService {
       : this.provider.editPullrequest(teamUuid, repoUuid, p.prId as number, fields);
   }
 
-  pullRequestApproveUnApprove(
-    teamUuid: string,
-    repoUuid: string,
-    prId: number,
-    approve: boolean,
-  ): Promise<Participant | null> {
-    return this.provider.pullRequestApproveUnApprove(teamUuid, repoUuid, prId, approve);
+  pullRequestApproveUnApprove(...a: Parameters<AuthApiProvider['pullRequestApproveUnApprove']>) {
+    return this.provider.pullRequestApproveUnApprove(...a);
   }
 
-  pullRequestMergeOrDecline(
-    teamUuid: string,
-    repoUuid: string,
-    prId: number,
-    merge: boolean,
-    p: MergeArgs = {},
-  ): Promise<PullRequest> {
-    return this.provider.pullRequestMergeOrDecline(teamUuid, repoUuid, prId, merge, p);
+  pullRequestMergeOrDecline(...a: Parameters<AuthApiProvider['pullRequestMergeOrDecline']>) {
+    return this.provider.pullRequestMergeOrDecline(...a);
   }
 
-  fetchPullrequestComments(
-    teamUuid: string,
-    repoUuid: string,
-    prId: number,
-    page: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiCommentResponse> {
-    return this.provider.fetchPullrequestComments(teamUuid, repoUuid, prId, page, signal);
+  fetchPullrequestComments(...a: Parameters<AuthApiProvider['fetchPullrequestComments']>) {
+    return this.provider.fetchPullrequestComments(...a);
   }
 
   /** Always the first page, whatever page is given. */
@@ -318,49 +187,23 @@ export class ApiService {
     return this.provider.fetchPullrequestCommits(teamUuid, repoUuid, prId, undefined, signal);
   }
 
-  fetchPullrequestBuildStates(
-    teamUuid: string,
-    repoUuid: string,
-    prId: number,
-    signal?: AbortSignal,
-  ): Promise<ApiPrBuildStatesResponse> {
-    return this.provider.fetchPullrequestBuildStates(teamUuid, repoUuid, prId, signal);
+  fetchPullrequestBuildStates(...a: Parameters<AuthApiProvider['fetchPullrequestBuildStates']>) {
+    return this.provider.fetchPullrequestBuildStates(...a);
   }
 
-  fetchPrDiff(teamUuid: string, repoUuid: string, prId: number, signal?: AbortSignal): Promise<File[]> {
-    return this.provider.fetchPrDiff(teamUuid, repoUuid, prId, signal);
+  fetchPrDiff(...a: Parameters<AuthApiProvider['fetchPrDiff']>) {
+    return this.provider.fetchPrDiff(...a);
   }
 
-  fetchPipelines(
-    teamUuid: string,
-    repoUuid: string,
-    page: number,
-    status: StaticOption | null | undefined,
-    trigger: StaticOption | null | undefined,
-    creator: User | null | undefined,
-    branch: Refs | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiPipelinesResponse> {
-    return this.provider.fetchPipelines(teamUuid, repoUuid, page, status, trigger, creator, branch, signal);
+  fetchPipelines(...a: Parameters<AuthApiProvider['fetchPipelines']>) {
+    return this.provider.fetchPipelines(...a);
   }
 
-  fetchPipelineSteps(
-    teamUuid: string,
-    repoUuid: string,
-    pipelineUuid: string,
-    page: number,
-    signal?: AbortSignal,
-  ): Promise<ApiPipelineStepsResponse> {
-    return this.provider.fetchPipelineSteps(teamUuid, repoUuid, pipelineUuid, page, signal);
+  fetchPipelineSteps(...a: Parameters<AuthApiProvider['fetchPipelineSteps']>) {
+    return this.provider.fetchPipelineSteps(...a);
   }
 
-  fetchPipelineStepLogs(
-    teamUuid: string,
-    repoUuid: string,
-    pipelineUuid: string,
-    stepUuid: string,
-    signal?: AbortSignal,
-  ): Promise<string> {
-    return this.provider.fetchPipelineStepLogs(teamUuid, repoUuid, pipelineUuid, stepUuid, signal);
+  fetchPipelineStepLogs(...a: Parameters<AuthApiProvider['fetchPipelineStepLogs']>) {
+    return this.provider.fetchPipelineStepLogs(...a);
   }
 }

@@ -38,12 +38,10 @@ import {
   withPipelinesNextPage,
 } from './models/api_responses';
 import { Comment } from './models/comment';
-import type { Refs } from './models/commit';
 import { Issue } from './models/issue';
 import { isJsonObject } from './models/json_reader';
 import { Participant, PullRequest } from './models/pullrequest';
 import type { Src } from './models/src';
-import type { StaticOption } from './models/static_option';
 import * as CodeOps from './operations/code_operations';
 import * as IssueOps from './operations/issue_operations';
 import * as PipelineOps from './operations/pipeline_operations';
@@ -241,8 +239,9 @@ export class AuthApiProvider {
     );
   }
 
-  // ---- The operations of the feature screens. Each builds its request in operations/ and
-  // sends it here; an operation given an AbortSignal that fires rejects with the signal's
+  // ---- The operations of the feature screens. Each builds its request in operations/, whose
+  // builder declares the operation's arguments once (this provider and the facade take them
+  // as they stand), and sends it here; an operation given an AbortSignal that fires rejects with the signal's
   // reason and never with the reply, so a replaced list request cannot reach its list.
 
   private async send<T>(
@@ -267,78 +266,41 @@ export class AuthApiProvider {
     }
   }
 
-  fetchAllTeams(page: string | null | undefined, signal?: AbortSignal): Promise<ApiWorkspaceResponse> {
-    return this.send(() => WorkspaceOps.fetchAllTeams(page, signal), paged(ApiWorkspaceResponse.fromJson));
+  fetchAllTeams(...a: Parameters<typeof WorkspaceOps.fetchAllTeams>): Promise<ApiWorkspaceResponse> {
+    return this.send(() => WorkspaceOps.fetchAllTeams(...a), paged(ApiWorkspaceResponse.fromJson));
   }
 
-  fetchRepos(
-    teamUuid: string,
-    p: { page?: string | null; search?: string | null; signal?: AbortSignal } = {},
-  ): Promise<ApiRepositoryResponse> {
-    return this.send(() => WorkspaceOps.fetchRepos(teamUuid, p), paged(ApiRepositoryResponse.fromJson));
+  fetchRepos(...a: Parameters<typeof WorkspaceOps.fetchRepos>): Promise<ApiRepositoryResponse> {
+    return this.send(() => WorkspaceOps.fetchRepos(...a), paged(ApiRepositoryResponse.fromJson));
   }
 
   /** A failure carrying the service's record gets `code` 1, on which the member cache stops quietly. */
-  fetchMembers(
-    teamUuid: string,
-    p: { page?: string | null; signal?: AbortSignal } = {},
-  ): Promise<ApiMemberResponse> {
-    return this.send(() => WorkspaceOps.fetchMembers(teamUuid, p), paged(ApiMemberResponse.fromJson), {
+  fetchMembers(...a: Parameters<typeof WorkspaceOps.fetchMembers>): Promise<ApiMemberResponse> {
+    return this.send(() => WorkspaceOps.fetchMembers(...a), paged(ApiMemberResponse.fromJson), {
       codeOnRecord: 1,
     });
   }
 
-  fetchRefs(p: WorkspaceOps.FetchRefsArgs): Promise<ApiRefsResponse> {
-    return this.send(() => {
-      if (typeof p.searchText !== 'string') throw new Error('searchText is required');
-      return WorkspaceOps.fetchRefs(p);
-    }, paged(ApiRefsResponse.fromJson));
+  fetchRefs(...a: Parameters<typeof WorkspaceOps.fetchRefs>): Promise<ApiRefsResponse> {
+    return this.send(() => WorkspaceOps.fetchRefs(...a), paged(ApiRefsResponse.fromJson));
   }
 
-  fetchCommits(
-    teamUuid: string,
-    repoUuid: string,
-    branch: string | null | undefined,
-    tag: string | null | undefined,
-    page: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiCommitsResponse> {
-    return this.send(
-      () => CodeOps.fetchCommits(teamUuid, repoUuid, branch, tag, page, signal),
-      paged(ApiCommitsResponse.fromJson),
-    );
+  fetchCommits(...a: Parameters<typeof CodeOps.fetchCommits>): Promise<ApiCommitsResponse> {
+    return this.send(() => CodeOps.fetchCommits(...a), paged(ApiCommitsResponse.fromJson));
   }
 
-  fetchCommitDiff(teamUuid: string, repoUuid: string, hash: string, signal?: AbortSignal): Promise<File[]> {
-    return this.send(() => CodeOps.fetchCommitDiff(teamUuid, repoUuid, hash, signal), readDiff);
+  fetchCommitDiff(...a: Parameters<typeof CodeOps.fetchCommitDiff>): Promise<File[]> {
+    return this.send(() => CodeOps.fetchCommitDiff(...a), readDiff);
   }
 
-  fetchCommitComments(
-    teamUuid: string,
-    repoUuid: string,
-    hash: string,
-    page: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiCommentResponse> {
-    return this.send(
-      () => CodeOps.fetchCommitComments(teamUuid, repoUuid, hash, page, signal),
-      paged(ApiCommentResponse.fromJson),
-    );
+  fetchCommitComments(...a: Parameters<typeof CodeOps.fetchCommitComments>): Promise<ApiCommentResponse> {
+    return this.send(() => CodeOps.fetchCommitComments(...a), paged(ApiCommentResponse.fromJson));
   }
 
   /** One folder; each entry gets its name from its path and a readable size. */
-  fetchSrcs(
-    teamUuid: string,
-    repoUuid: string,
-    page: string | null | undefined,
-    branch: Refs | null | undefined,
-    tag: Refs | null | undefined,
-    filePath: string | null | undefined,
-    hash: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiSrcsResponse> {
+  fetchSrcs(...a: Parameters<typeof CodeOps.fetchSrcs>): Promise<ApiSrcsResponse> {
     return this.send(
-      () => CodeOps.fetchSrcs(teamUuid, repoUuid, page, branch, tag, filePath, hash, signal),
+      () => CodeOps.fetchSrcs(...a),
       (body) => {
         const listing = ApiSrcsResponse.fromJson(body);
         return withNextPage({ ...listing, values: listing.values?.map(completeSrc) ?? null });
@@ -346,27 +308,16 @@ export class AuthApiProvider {
     );
   }
 
-  fetchRawText(
-    teamUuid: string,
-    repoUuid: string,
-    hash: string | null | undefined,
-    filePath: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<string> {
-    return this.send(() => CodeOps.fetchRawText(teamUuid, repoUuid, hash, filePath, signal), readText);
+  fetchRawText(...a: Parameters<typeof CodeOps.fetchRawText>): Promise<string> {
+    return this.send(() => CodeOps.fetchRawText(...a), readText);
   }
 
   /**
    * The address `fetchRawText` asks for the same arguments, for showing the file as an image.
    * It carries no credential: load it with `fetchImage`, which sends the Authorization header.
    */
-  getImageUrl(
-    teamUuid: string,
-    repoUuid: string,
-    hash: string | null | undefined,
-    filePath: string | null | undefined,
-  ): string {
-    return this.address(CodeOps.rawPath(teamUuid, repoUuid, hash, filePath));
+  getImageUrl(...a: Parameters<typeof CodeOps.rawPath>): string {
+    return this.address(CodeOps.rawPath(...a));
   }
 
   /**
@@ -432,99 +383,43 @@ export class AuthApiProvider {
     );
   }
 
-  fetchIssues(
-    teamUuid: string,
-    repoUuid: string,
-    page: string | null | undefined,
-    kind: StaticOption | null | undefined,
-    status: StaticOption | null | undefined,
-    priority: StaticOption | null | undefined,
-    assignee: User | null | undefined,
-    search: string | null | undefined,
-    sort: StaticOption | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiIssuesResponse> {
-    return this.send(
-      () =>
-        IssueOps.fetchIssues(
-          teamUuid,
-          repoUuid,
-          page,
-          kind,
-          status,
-          priority,
-          assignee,
-          search,
-          sort,
-          signal,
-        ),
-      paged(ApiIssuesResponse.fromJson),
-    );
+  fetchIssues(...a: Parameters<typeof IssueOps.fetchIssues>): Promise<ApiIssuesResponse> {
+    return this.send(() => IssueOps.fetchIssues(...a), paged(ApiIssuesResponse.fromJson));
   }
 
-  createIssue(teamUuid: string, repoUuid: string, f: IssueOps.IssueFields): Promise<Issue> {
-    return this.send(() => IssueOps.createIssue(teamUuid, repoUuid, f), Issue.fromJson);
+  createIssue(...a: Parameters<typeof IssueOps.createIssue>): Promise<Issue> {
+    return this.send(() => IssueOps.createIssue(...a), Issue.fromJson);
   }
 
-  editIssue(teamUuid: string, repoUuid: string, issueId: number, f: IssueOps.IssueFields): Promise<Issue> {
-    return this.send(() => IssueOps.editIssue(teamUuid, repoUuid, issueId, f), Issue.fromJson);
+  editIssue(...a: Parameters<typeof IssueOps.editIssue>): Promise<Issue> {
+    return this.send(() => IssueOps.editIssue(...a), Issue.fromJson);
   }
 
   /** Updates the issue's state; `commentText` is accepted and not sent. */
-  issueChangeState(
-    teamUuid: string,
-    repoUuid: string,
-    issueId: number,
-    p: { state: string | null | undefined; commentText?: string | null },
-  ): Promise<Issue> {
-    return this.send(() => IssueOps.issueChangeState(teamUuid, repoUuid, issueId, p.state), Issue.fromJson);
+  issueChangeState(...a: Parameters<typeof IssueOps.issueChangeState>): Promise<Issue> {
+    return this.send(() => IssueOps.issueChangeState(...a), Issue.fromJson);
   }
 
-  deleteIssue(teamUuid: string, repoUuid: string, issueId: number): Promise<boolean> {
+  deleteIssue(...a: Parameters<typeof IssueOps.deleteIssue>): Promise<boolean> {
     return this.send(
-      () => IssueOps.deleteIssue(teamUuid, repoUuid, issueId),
+      () => IssueOps.deleteIssue(...a),
       () => true,
     );
   }
 
-  fetchIssueComments(
-    teamUuid: string,
-    repoUuid: string,
-    issueId: number,
-    page: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiCommentResponse> {
-    return this.send(
-      () => IssueOps.fetchIssueComments(teamUuid, repoUuid, issueId, page, signal),
-      paged(ApiCommentResponse.fromJson),
-    );
+  fetchIssueComments(...a: Parameters<typeof IssueOps.fetchIssueComments>): Promise<ApiCommentResponse> {
+    return this.send(() => IssueOps.fetchIssueComments(...a), paged(ApiCommentResponse.fromJson));
   }
 
-  fetchIssueChanges(
-    teamUuid: string,
-    repoUuid: string,
-    issueId: number,
-    page: string | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiIssueActivityResponse> {
-    return this.send(
-      () => IssueOps.fetchIssueChanges(teamUuid, repoUuid, issueId, page, signal),
-      paged(ApiIssueActivityResponse.fromJson),
-    );
+  fetchIssueChanges(...a: Parameters<typeof IssueOps.fetchIssueChanges>): Promise<ApiIssueActivityResponse> {
+    return this.send(() => IssueOps.fetchIssueChanges(...a), paged(ApiIssueActivityResponse.fromJson));
   }
 
   /** One request with the service's own page length; the page is accepted and not used. */
   fetchIssueAttachments(
-    teamUuid: string,
-    repoUuid: string,
-    issueId: number,
-    _page?: string | null,
-    signal?: AbortSignal,
+    ...a: Parameters<typeof IssueOps.fetchIssueAttachments>
   ): Promise<ApiAttachmentResponse> {
-    return this.send(
-      () => IssueOps.fetchIssueAttachments(teamUuid, repoUuid, issueId, signal),
-      paged(ApiAttachmentResponse.fromJson),
-    );
+    return this.send(() => IssueOps.fetchIssueAttachments(...a), paged(ApiAttachmentResponse.fromJson));
   }
 
   fetchMilestones(p: IssueOps.PickerArgs): Promise<ApiMilestoneResponse> {
@@ -539,148 +434,72 @@ export class AuthApiProvider {
     return this.send(() => IssueOps.fetchPicker('versions', p), paged(ApiIssueVersionResponse.fromJson));
   }
 
-  fetchPrs(
-    teamUuid: string,
-    repoUuid: string,
-    page: string | null | undefined,
-    state: StaticOption | null | undefined,
-    reviewer: User | null | undefined,
-    author: User | null | undefined,
-    source: Refs | null | undefined,
-    destination: Refs | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiPrsResponse> {
-    return this.send(
-      () => PrOps.fetchPrs(teamUuid, repoUuid, page, state, reviewer, author, source, destination, signal),
-      paged(ApiPrsResponse.fromJson),
-    );
+  fetchPrs(...a: Parameters<typeof PrOps.fetchPrs>): Promise<ApiPrsResponse> {
+    return this.send(() => PrOps.fetchPrs(...a), paged(ApiPrsResponse.fromJson));
   }
 
-  createPullrequest(teamUuid: string, repoUuid: string, f: PrOps.PullrequestFields): Promise<PullRequest> {
-    return this.send(() => PrOps.createPullrequest(teamUuid, repoUuid, f), PullRequest.fromJson);
+  createPullrequest(...a: Parameters<typeof PrOps.createPullrequest>): Promise<PullRequest> {
+    return this.send(() => PrOps.createPullrequest(...a), PullRequest.fromJson);
   }
 
-  editPullrequest(
-    teamUuid: string,
-    repoUuid: string,
-    prId: number,
-    f: PrOps.PullrequestFields,
-  ): Promise<PullRequest> {
-    return this.send(() => PrOps.editPullrequest(teamUuid, repoUuid, prId, f), PullRequest.fromJson);
+  editPullrequest(...a: Parameters<typeof PrOps.editPullrequest>): Promise<PullRequest> {
+    return this.send(() => PrOps.editPullrequest(...a), PullRequest.fromJson);
   }
 
   /** The signed-in user's participant entry after approving; null after withdrawing. */
   pullRequestApproveUnApprove(
-    teamUuid: string,
-    repoUuid: string,
-    prId: number,
-    approve: boolean,
+    ...a: Parameters<typeof PrOps.pullRequestApproveUnApprove>
   ): Promise<Participant | null> {
     return this.send(
-      () => PrOps.pullRequestApproveUnApprove(teamUuid, repoUuid, prId, approve),
-      (body) => (approve ? Participant.fromJson(body) : null),
+      () => PrOps.pullRequestApproveUnApprove(...a),
+      (body) => (a[3] ? Participant.fromJson(body) : null),
     );
   }
 
-  pullRequestMergeOrDecline(
-    teamUuid: string,
-    repoUuid: string,
-    prId: number,
-    merge: boolean,
-    p: PrOps.MergeArgs = {},
-  ): Promise<PullRequest> {
-    return this.send(
-      () => PrOps.pullRequestMergeOrDecline(teamUuid, repoUuid, prId, merge, p),
-      PullRequest.fromJson,
-    );
+  pullRequestMergeOrDecline(...a: Parameters<typeof PrOps.pullRequestMergeOrDecline>): Promise<PullRequest> {
+    return this.send(() => PrOps.pullRequestMergeOrDecline(...a), PullRequest.fromJson);
   }
 
   fetchPullrequestComments(
-    teamUuid: string,
-    repoUuid: string,
-    prId: number,
-    page: string | null | undefined,
-    signal?: AbortSignal,
+    ...a: Parameters<typeof PrOps.fetchPullrequestComments>
   ): Promise<ApiCommentResponse> {
-    return this.send(
-      () => PrOps.fetchPullrequestComments(teamUuid, repoUuid, prId, page, signal),
-      paged(ApiCommentResponse.fromJson),
-    );
+    return this.send(() => PrOps.fetchPullrequestComments(...a), paged(ApiCommentResponse.fromJson));
   }
 
   /** One page with the service's own page length; the page is accepted and not used. */
   fetchPullrequestCommits(
-    teamUuid: string,
-    repoUuid: string,
-    prId: number,
-    _page?: string | null,
-    signal?: AbortSignal,
+    ...a: Parameters<typeof PrOps.fetchPullrequestCommits>
   ): Promise<ApiCommitsResponse> {
-    return this.send(
-      () => PrOps.fetchPullrequestCommits(teamUuid, repoUuid, prId, signal),
-      paged(ApiCommitsResponse.fromJson),
-    );
+    return this.send(() => PrOps.fetchPullrequestCommits(...a), paged(ApiCommitsResponse.fromJson));
   }
 
   fetchPullrequestBuildStates(
-    teamUuid: string,
-    repoUuid: string,
-    prId: number,
-    signal?: AbortSignal,
+    ...a: Parameters<typeof PrOps.fetchPullrequestBuildStates>
   ): Promise<ApiPrBuildStatesResponse> {
-    return this.send(
-      () => PrOps.fetchPullrequestBuildStates(teamUuid, repoUuid, prId, signal),
-      paged(ApiPrBuildStatesResponse.fromJson),
-    );
+    return this.send(() => PrOps.fetchPullrequestBuildStates(...a), paged(ApiPrBuildStatesResponse.fromJson));
   }
 
-  fetchPrDiff(teamUuid: string, repoUuid: string, prId: number, signal?: AbortSignal): Promise<File[]> {
-    return this.send(() => PrOps.fetchPrDiff(teamUuid, repoUuid, prId, signal), readDiff);
+  fetchPrDiff(...a: Parameters<typeof PrOps.fetchPrDiff>): Promise<File[]> {
+    return this.send(() => PrOps.fetchPrDiff(...a), readDiff);
   }
 
   /** One page of runs; the next page is counted here from `page` and `size`. */
-  fetchPipelines(
-    teamUuid: string,
-    repoUuid: string,
-    page: number,
-    status: StaticOption | null | undefined,
-    trigger: StaticOption | null | undefined,
-    creator: User | null | undefined,
-    branch: Refs | null | undefined,
-    signal?: AbortSignal,
-  ): Promise<ApiPipelinesResponse> {
+  fetchPipelines(...a: Parameters<typeof PipelineOps.fetchPipelines>): Promise<ApiPipelinesResponse> {
     return this.send(
-      () => PipelineOps.fetchPipelines(teamUuid, repoUuid, page, status, trigger, creator, branch, signal),
+      () => PipelineOps.fetchPipelines(...a),
       (body) => withPipelinesNextPage(ApiPipelinesResponse.fromJson(body), PipelineOps.PIPELINES_PAGE_LENGTH),
     );
   }
 
   fetchPipelineSteps(
-    teamUuid: string,
-    repoUuid: string,
-    pipelineUuid: string,
-    page: number,
-    signal?: AbortSignal,
+    ...a: Parameters<typeof PipelineOps.fetchPipelineSteps>
   ): Promise<ApiPipelineStepsResponse> {
-    return this.send(
-      () => PipelineOps.fetchPipelineSteps(teamUuid, repoUuid, pipelineUuid, page, signal),
-      paged(ApiPipelineStepsResponse.fromJson),
-    );
+    return this.send(() => PipelineOps.fetchPipelineSteps(...a), paged(ApiPipelineStepsResponse.fromJson));
   }
 
   /** The whole log as text; a refusal whose body has a top-level "message" fails with that message. */
-  fetchPipelineStepLogs(
-    teamUuid: string,
-    repoUuid: string,
-    pipelineUuid: string,
-    stepUuid: string,
-    signal?: AbortSignal,
-  ): Promise<string> {
-    return this.send(
-      () => PipelineOps.fetchPipelineStepLogs(teamUuid, repoUuid, pipelineUuid, stepUuid, signal),
-      readText,
-      { mapFailure: stepLogFailure },
-    );
+  fetchPipelineStepLogs(...a: Parameters<typeof PipelineOps.fetchPipelineStepLogs>): Promise<string> {
+    return this.send(() => PipelineOps.fetchPipelineStepLogs(...a), readText, { mapFailure: stepLogFailure });
   }
 }
 

@@ -110,12 +110,13 @@ export function issueChangeState(
   teamUuid: string,
   repoUuid: string,
   issueId: number,
-  state: string | null | undefined,
+  // The comment text is accepted and not sent.
+  p: { state: string | null | undefined; commentText?: string | null },
 ): RequestSpec {
   return {
     method: 'PUT',
     path: path`/repositories/${teamUuid}/${repoUuid}/issues/${issueId}`,
-    data: { state: state ?? null },
+    data: { state: p.state ?? null },
     status: 200,
   };
 }
@@ -163,10 +164,12 @@ export function fetchIssueChanges(
   };
 }
 
+/** One request with the service's own page length; the page is accepted and not used. */
 export function fetchIssueAttachments(
   teamUuid: string,
   repoUuid: string,
   issueId: number,
+  _page?: string | null,
   signal?: AbortSignal,
 ): RequestSpec {
   return {

@@ -119,7 +119,7 @@ export function pullRequestMergeOrDecline(
   repoUuid: string,
   prId: number,
   merge: boolean,
-  p: MergeArgs,
+  p: MergeArgs = {},
 ): RequestSpec {
   const body: Record<string, unknown> = given(p.message) ? { message: p.message } : {};
   if (merge) {
@@ -151,10 +151,12 @@ export function fetchPullrequestComments(
   };
 }
 
+/** One page with the service's own page length; the page is accepted and not used. */
 export function fetchPullrequestCommits(
   teamUuid: string,
   repoUuid: string,
   prId: number,
+  _page?: string | null,
   signal?: AbortSignal,
 ): RequestSpec {
   return {

@@ -11,7 +11,7 @@ export function fetchAllTeams(page: string | null | undefined, signal?: AbortSig
 
 export function fetchRepos(
   teamUuid: string,
-  p: { page?: string | null; search?: string | null; signal?: AbortSignal },
+  p: { page?: string | null; search?: string | null; signal?: AbortSignal } = {},
 ): RequestSpec {
   const q = given(p.search) ? `${contains('name', p.search)} OR ${contains('slug', p.search)}` : null;
   return {
@@ -24,7 +24,7 @@ export function fetchRepos(
 
 export function fetchMembers(
   teamUuid: string,
-  p: { page?: string | null; signal?: AbortSignal },
+  p: { page?: string | null; signal?: AbortSignal } = {},
 ): RequestSpec {
   return {
     method: 'GET',
@@ -52,6 +52,7 @@ export function refsQuery(type: string, searchText: string): string {
 }
 
 export function fetchRefs(p: FetchRefsArgs): RequestSpec {
+  if (typeof p.searchText !== 'string') throw new Error('searchText is required');
   return {
     method: 'GET',
     path: path`/repositories/${p.teamUuid}/${p.repoUuid}/refs`,
