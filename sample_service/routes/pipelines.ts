@@ -1,6 +1,7 @@
 // Pipeline runs, their steps and step logs.
 import { errorReply, route, type Ctx, type Reply, type Route } from '../http';
 import { listReply } from '../listing';
+import { makeLog } from '../seed/pipeline_logs';
 import type { SeedPipeline, SeedPipelineState } from '../seed/types';
 import type { SampleState } from '../state';
 import { REPO, withRepo, type RepoScope } from './scope';
@@ -21,7 +22,7 @@ const sameUuid = (a: string, b: string) => a.replace(/[{}]/g, '') === b.replace(
 
 export function pipelineRoutes(state: SampleState): Route[] {
   const pipelineView = (scope: RepoScope, p: SeedPipeline) => {
-    const commit = scope.content.commits.find((c) => c.hash === p.commit);
+    const commit = p.commit === null ? undefined : scope.content.commits.find((c) => c.hash === p.commit);
     return {
       type: 'pipeline',
       uuid: p.uuid,
@@ -39,10 +40,12 @@ export function pipelineRoutes(state: SampleState): Route[] {
       creator: person(state, p.creator),
       target: {
         type: 'pipeline_ref_target',
-        ref_type: 'branch',
-        ref_name: p.ref_name,
-        selector: { type: 'branches', pattern: p.ref_name },
-        commit: { ...commitRefView(p.commit), message: commit?.message ?? '' },
+        ...(p.ref_name === null
+          ? {}
+          : { ref_type: 'branch', ref_name: p.ref_name, selector: { type: 'branches', pattern: p.ref_name } }),
+        ...(p.commit === null
+          ? {}
+          : { commit: { ...commitRefView(p.commit), message: p.message ?? commit?.message ?? '' } }),
       },
       links: { html: { href: `${WEB}/${fullName(state, scope.repo)}/pipelines/results/${p.build_number}` } },
     };
@@ -112,8 +115,14 @@ export function pipelineRoutes(state: SampleState): Route[] {
       withPipeline((scope, p, ctx) => {
         const step = p.steps.find((s) => sameUuid(s.uuid, ctx.params.step));
         if (!step) return errorReply(404, `Step ${ctx.params.step} not found`);
-        if (step.log === null) return errorReply(404, 'This step has no log.');
-        return { status: 200, body: step.log, contentType: 'application/octet-stream' };
+        const { log } = step;
+        if (log === null) return errorReply(404, 'This step has no log.');
+        if (typeof log === 'object' && 'gone' in log) {
+          const reply = errorReply(404, 'Not found');
+          return { ...reply, body: { ...(reply.body as object), message: log.gone } };
+        }
+        const text = typeof log === 'string' ? log : makeLog(log.made);
+        return { status: 200, body: text, contentType: 'application/octet-stream' };
       }),
     ),
   ];

@@ -126,16 +126,23 @@ export interface SeedPipelineState {
   stage?: { name: string; type: string };
 }
 
+/** A log made when it is asked for, so its megabytes live only in the reply. */
+export type SeedLogKind = 'lines50k' | 'mb20';
+
 export interface SeedStep {
   uuid: string;
   name: string | null;
-  state: SeedPipelineState;
+  /** In the step vocabulary ("pipeline_step_state_…"); null for a step the service sends none for. */
+  state: SeedPipelineState | null;
   started_on: string | null;
   completed_on: string | null;
   duration_in_seconds: number | null;
   commands: string[];
-  /** Null when the step never wrote a log (the log request answers 404). */
-  log: string | null;
+  /**
+   * Null when the step never wrote a log (the log request answers 404); `gone` answers 404
+   * with a top-level "message" beside the error record, as expired logs come back.
+   */
+  log: string | null | { made: SeedLogKind } | { gone: string };
 }
 
 export interface SeedPipeline {
@@ -147,8 +154,10 @@ export interface SeedPipeline {
   state: SeedPipelineState;
   trigger: 'PUSH' | 'MANUAL' | 'SCHEDULED';
   creator: string | null;
-  ref_name: string;
-  commit: string;
+  ref_name: string | null;
+  commit: string | null;
+  /** The commit message the run shows, when it is not its commit's own. */
+  message?: string;
   steps: SeedStep[];
 }
 

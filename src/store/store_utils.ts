@@ -352,3 +352,12 @@ export function recordToString(record: object): string {
     .join(',\n');
   return `${type.typeName} {\n${body}\n}`;
 }
+
+/** Element-by-element list equality, each pair compared by `eq` (identity by default). */
+export function listEquals<T>(
+  a: readonly T[],
+  b: readonly T[],
+  eq: (x: T, y: T) => boolean = Object.is,
+): boolean {
+  return a === b || (a.length === b.length && a.every((x, i) => eq(x, b[i])));
+}

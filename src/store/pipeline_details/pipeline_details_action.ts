@@ -1,7 +1,13 @@
-// Actions of the pipeline details slice.
+// Actions of the pipeline details slice: the pages of the opened pipeline's steps.
+import type { ApiPipelineStepsResponse } from '../../services/models/api_responses';
 
-/**
- * The union of this slice's actions: `AppAction` (store/app/app_action.ts) already joins
- * it, so a new action needs only its creator here and its name added to this union.
- */
-export type PipelineDetailsAction = never;
+/** Ask for the next page of steps of the stored pipeline. */
+export const PipelineDetailsStepPaginateAction = () => ({ type: 'PipelineDetailsStepPaginateAction' }) as const;
+export type PipelineDetailsStepPaginateAction = ReturnType<typeof PipelineDetailsStepPaginateAction>;
+
+/** A page of steps arrived. */
+export const PipelineDetailsStepDataLoadedAction = (p: { response: ApiPipelineStepsResponse }) =>
+  ({ type: 'PipelineDetailsStepDataLoadedAction', response: p.response }) as const;
+export type PipelineDetailsStepDataLoadedAction = ReturnType<typeof PipelineDetailsStepDataLoadedAction>;
+
+export type PipelineDetailsAction = PipelineDetailsStepPaginateAction | PipelineDetailsStepDataLoadedAction;

@@ -1,7 +1,5 @@
-// Actions of the step log (changed by the pipeline list reducer) slice.
+// Actions of the step log slice: none of its own; `PipelineStepSelected` of the pipeline
+// list stores its step.
 
-/**
- * The union of this slice's actions: `AppAction` (store/app/app_action.ts) already joins
- * it, so a new action needs only its creator here and its name added to this union.
- */
+/** The union of this slice's actions, joined in `AppAction` (store/app/app_action.ts). */
 export type PipelineLogDetailsAction = never;

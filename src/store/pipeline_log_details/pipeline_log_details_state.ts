@@ -1,14 +1,16 @@
+import type { PipelineStep } from '../../services/models/pipeline';
 import { recordType } from '../store_utils';
 
-/** The PipelineLogDetails slice of the store. Its fields come with its feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PipelineLogDetailsState {}
+/** The step whose log the step log screen shows. */
+export interface PipelineLogDetailsState {
+  readonly pipelineStep: PipelineStep | null;
+}
 
-const type = recordType<PipelineLogDetailsState>('PipelineLogDetailsState', {});
+const type = recordType<PipelineLogDetailsState>('PipelineLogDetailsState', { pipelineStep: 'nullable' });
 
 export const PipelineLogDetailsState = {
   type,
   init(): PipelineLogDetailsState {
-    return type.make({});
+    return type.make({ pipelineStep: null });
   },
 };
