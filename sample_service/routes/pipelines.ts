@@ -42,7 +42,11 @@ export function pipelineRoutes(state: SampleState): Route[] {
         type: 'pipeline_ref_target',
         ...(p.ref_name === null
           ? {}
-          : { ref_type: 'branch', ref_name: p.ref_name, selector: { type: 'branches', pattern: p.ref_name } }),
+          : {
+              ref_type: 'branch',
+              ref_name: p.ref_name,
+              selector: { type: 'branches', pattern: p.ref_name },
+            }),
         ...(p.commit === null
           ? {}
           : { commit: { ...commitRefView(p.commit), message: p.message ?? commit?.message ?? '' } }),

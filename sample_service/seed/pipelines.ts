@@ -68,7 +68,10 @@ const LOG_STEPS: [string, SeedStep['log']][] = [
     'HTML and script',
     '<script>window.__logScript = true</script>\n<img src=x onerror="window.__logImg = true">\n<b>not bold</b> &amp; not an entity\n',
   ],
-  ['Long lines', `${Array.from({ length: 3 }, (_, i) => `line ${i + 1} ${'0123456789'.repeat(40)} end`).join('\n')}\n`],
+  [
+    'Long lines',
+    `${Array.from({ length: 3 }, (_, i) => `line ${i + 1} ${'0123456789'.repeat(40)} end`).join('\n')}\n`,
+  ],
   ['Empty log', ''],
   ['Missing log', { gone: 'The log of this step has expired.' }],
 ];
@@ -114,7 +117,8 @@ function logOf(name: string, n: number, state: SeedPipelineState | null): string
 }
 
 function stepsOf(n: number): [string, SeedPipelineState | null, SeedStep['log'] | undefined][] {
-  if (n === PIPELINE_COUNT - 1) return Array.from({ length: 55 }, (_, k) => [`Shard ${k + 1}`, S_OK, undefined]);
+  if (n === PIPELINE_COUNT - 1)
+    return Array.from({ length: 55 }, (_, k) => [`Shard ${k + 1}`, S_OK, undefined]);
   if (n === 43) return EVERY_STEP_STATE.map(([name, state]) => [name, state, undefined]);
   if (n === 41) return LOG_STEPS.map(([name, log]) => [name, S_OK, log]);
   const kind = RUN_STATES[(PIPELINE_COUNT - n) % RUN_STATES.length];

@@ -18,8 +18,10 @@ export const PipelinePaginateAction = (
 export type PipelinePaginateAction = ReturnType<typeof PipelinePaginateAction>;
 
 /** A page of pipelines arrived; hands on the paginate action's signal. */
-export const PipelineDataLoadedAction = (p: { response: ApiPipelinesResponse; completer?: Completer | null }) =>
-  ({ type: 'PipelineDataLoadedAction', response: p.response, completer: p.completer ?? null }) as const;
+export const PipelineDataLoadedAction = (p: {
+  response: ApiPipelinesResponse;
+  completer?: Completer | null;
+}) => ({ type: 'PipelineDataLoadedAction', response: p.response, completer: p.completer ?? null }) as const;
 export type PipelineDataLoadedAction = ReturnType<typeof PipelineDataLoadedAction>;
 
 export type PipelineFilterType = 'status' | 'triggerType' | 'branch' | 'onlyMine';

@@ -5,7 +5,8 @@ import { getPipelineStatuses, getPipelineTriggerTypes } from '../../services/mod
 import { appReducers } from '../app/app_reducer';
 import { AppState } from '../app/app_state';
 import { PipelineDetailsStepDataLoadedAction } from '../pipeline_details/pipeline_details_action';
-import { rebuild, type Action } from '../store_utils';
+import { rebuild } from '../store_utils';
+import type { AppAction } from '../app/app_action';
 import {
   PipelineDataLoadedAction,
   PipelineFilterChangedAction,
@@ -17,10 +18,14 @@ import {
 const run = (n: number, duration: number | null = null) =>
   Pipeline.make({ uuid: `{p${n}}`, build_number: n, duration_in_seconds: duration });
 const step = (n: number, duration: number | null = null, readable: string | null = null) =>
-  PipelineStep.make({ uuid: `{s${n}}`, duration_in_seconds: duration, readable_duration_in_seconds: readable });
+  PipelineStep.make({
+    uuid: `{s${n}}`,
+    duration_in_seconds: duration,
+    readable_duration_in_seconds: readable,
+  });
 const branch: Refs = { name: 'develop', target: null } as Refs;
 
-const reduce = (state: AppState, ...actions: Action[]) => actions.reduce(appReducers, state);
+const reduce = (state: AppState, ...actions: AppAction[]) => actions.reduce<AppState>(appReducers, state);
 
 /** Two pages loaded, more to come, every filter set. */
 const loaded = () =>
@@ -40,7 +45,12 @@ const loaded = () =>
 describe('pipeline list reducers', () => {
   it.each([
     ['without fields marks loading and keeps rows and page', PipelinePaginateAction(), 2, 2],
-    ['resetPage keeps the rows until page 1 replaces them', PipelinePaginateAction({ resetPage: true }), 0, 2],
+    [
+      'resetPage keeps the rows until page 1 replaces them',
+      PipelinePaginateAction({ resetPage: true }),
+      0,
+      2,
+    ],
     ['clearList empties the rows', PipelinePaginateAction({ clearList: true }), 2, 0],
   ])('paginate %s', (_, action, page, rows) => {
     const s = reduce(loaded(), action).pipelineState;
@@ -56,7 +66,10 @@ describe('pipeline list reducers', () => {
     expect(s.pipelineState).toMatchObject({ page: 1, paginating: false, hasMore: true });
     expect(s.pipelineState.pipelines[0].readable_duration_in_seconds).toBe('1m 30s');
     expect(fresh.readable_duration_in_seconds).toBeNull();
-    s = reduce(s, PipelineDataLoadedAction({ response: { page: 2, size: 30, next: null, values: [run(3), null] } }));
+    s = reduce(
+      s,
+      PipelineDataLoadedAction({ response: { page: 2, size: 30, next: null, values: [run(3), null] } }),
+    );
     expect(s.pipelineState.pipelines.map((p) => p.build_number)).toEqual([9, 3]);
     expect(s.pipelineState).toMatchObject({ page: 2, hasMore: false });
     expect(s.pipelineState.pipelines[1].readable_duration_in_seconds).toBeNull();
@@ -64,7 +77,11 @@ describe('pipeline list reducers', () => {
 
   it.each([
     ['status', { status: getPipelineStatuses()[0] }, { currentStatus: getPipelineStatuses()[0] }],
-    ['triggerType', { triggerType: getPipelineTriggerTypes()[3] }, { currentTriggerType: getPipelineTriggerTypes()[3] }],
+    [
+      'triggerType',
+      { triggerType: getPipelineTriggerTypes()[3] },
+      { currentTriggerType: getPipelineTriggerTypes()[3] },
+    ],
     ['branch', {}, { currentBranch: null }],
     ['onlyMine', { onlyMine: false }, { onlyMine: false }],
     ['unknown', { status: getPipelineStatuses()[2] }, { currentStatus: getPipelineStatuses()[1] }],
@@ -75,7 +92,10 @@ describe('pipeline list reducers', () => {
 
   it('choosing "All" stores the option itself', () => {
     const all = getPipelineStatuses()[0];
-    const s = reduce(loaded(), PipelineFilterChangedAction({ filterType: 'status', status: all })).pipelineState;
+    const s = reduce(
+      loaded(),
+      PipelineFilterChangedAction({ filterType: 'status', status: all }),
+    ).pipelineState;
     expect(s.currentStatus).toEqual({ label: 'All', key: 'status', value: null });
   });
 
@@ -106,8 +126,15 @@ describe('pipeline details reducers', () => {
   it('pages of steps: page 1 replaces, later pages append, durations filled on arrival', () => {
     let s = reduce(AppState.init(), PipelineSelected({ pipeline: run(1) }));
     s = reduce(s, PipelineDataLoadedStep(1, '2', [step(1, 0), step(2, null, 'as sent')]));
-    expect(s.pipelineDetailsState).toMatchObject({ step_page: 1, step_hasMore: true, step_paginating: false });
-    expect(s.pipelineDetailsState.steps.map((x) => x.readable_duration_in_seconds)).toEqual(['0s', 'as sent']);
+    expect(s.pipelineDetailsState).toMatchObject({
+      step_page: 1,
+      step_hasMore: true,
+      step_paginating: false,
+    });
+    expect(s.pipelineDetailsState.steps.map((x) => x.readable_duration_in_seconds)).toEqual([
+      '0s',
+      'as sent',
+    ]);
     s = reduce(s, { type: 'PipelineDetailsStepPaginateAction' });
     expect(s.pipelineDetailsState).toMatchObject({ step_paginating: true, step_page: 1 });
     expect(s.pipelineDetailsState.steps).toHaveLength(2);

@@ -32,9 +32,7 @@ function _onDataPaginate(state: AppState, action: PipelinePaginateAction): AppSt
 function _onDataLoaded(state: AppState, action: PipelineDataLoadedAction): AppState {
   const { response } = action;
   const page = response.page ?? 1;
-  const arrived = (response.values ?? [])
-    .filter((p): p is Pipeline => p !== null)
-    .map(withReadableDuration);
+  const arrived = (response.values ?? []).filter((p): p is Pipeline => p !== null).map(withReadableDuration);
   return rebuild(state, (b) => {
     const p = b.pipelineState;
     p.pipelines = page === 1 ? arrived : [...state.pipelineState.pipelines, ...arrived];

@@ -2,7 +2,8 @@
 import type { ApiPipelineStepsResponse } from '../../services/models/api_responses';
 
 /** Ask for the next page of steps of the stored pipeline. */
-export const PipelineDetailsStepPaginateAction = () => ({ type: 'PipelineDetailsStepPaginateAction' }) as const;
+export const PipelineDetailsStepPaginateAction = () =>
+  ({ type: 'PipelineDetailsStepPaginateAction' }) as const;
 export type PipelineDetailsStepPaginateAction = ReturnType<typeof PipelineDetailsStepPaginateAction>;
 
 /** A page of steps arrived. */

@@ -22,7 +22,13 @@ const type = recordType<PipelineDetailsState>('PipelineDetailsState', {
 export const PipelineDetailsState = {
   type,
   init(): PipelineDetailsState {
-    return type.make({ step_page: 0, step_paginating: false, step_hasMore: false, steps: [], pipeline: null });
+    return type.make({
+      step_page: 0,
+      step_paginating: false,
+      step_hasMore: false,
+      steps: [],
+      pipeline: null,
+    });
   },
 
   /** Value equality; the steps and the pipeline, service records, by identity. */
