@@ -112,7 +112,7 @@ export function pullRequestRoutes(state: SampleState): Route[] {
       const uuids = list?.map((r) => (r as { uuid?: unknown } | null)?.uuid);
       if (!uuids || uuids.some((u) => typeof u !== 'string' || !state.data.people[u]))
         fields.reviewers = ['No such user.'];
-      else if (uuids.includes(pr.author))
+      else if (pr.author != null && uuids.includes(pr.author))
         fields.reviewers = [
           `${state.data.people[pr.author].display_name} is the author and cannot be included as a reviewer.`,
         ];

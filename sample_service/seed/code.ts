@@ -32,6 +32,8 @@ const FEATURE_MESSAGES = ['Start the login screen', 'Validate the app password',
 
 /** A branch name longer than a filter chip shows (26 characters or more). */
 export const LONG_BRANCH = 'feature/pipeline-filters-and-long-names';
+export const LONGEST_WHOLE_BRANCH = 'feature/twenty-five-chars';
+export const SHORTEST_CUT_BRANCH = 'feature/twenty-six-letters';
 
 export interface CodeSeed {
   commits: SeedCommit[];
@@ -292,8 +294,8 @@ export function seedCode(authors: string[]): CodeSeed {
     branches.push({ name: `feature/task-${String(i).padStart(2, '0')}`, target: main[i % 22] });
   branches.push(
     // Names right at and right past the length the filter chips cut at.
-    { name: 'feature/twenty-five-chars', target: main[21] },
-    { name: 'feature/twenty-six-letters', target: main[21] },
+    { name: LONGEST_WHOLE_BRANCH, target: main[21] },
+    { name: SHORTEST_CUT_BRANCH, target: main[21] },
     { name: 'fix/überprüfung-ñandú', target: main[20] },
     { name: 'edge/summaries', target: edge.tip },
     { name: 'history/long', target: long[long.length - 1] },

@@ -1,6 +1,6 @@
 // The main repository's pull requests.
 import type { SeedUser } from '../seed';
-import { RICH_DIFF, type CodeSeed } from './code';
+import { RICH_DIFF, SHORTEST_CUT_BRANCH, type CodeSeed } from './code';
 import { seedTime, sha } from './util';
 import type { SeedBuildStatus, SeedComment, SeedPr, SeedPrEnd } from './types';
 
@@ -187,5 +187,60 @@ export function seedPullRequests(team: SeedUser[], code: CodeSeed, repo: string,
       updated_on: seedTime(430 + i),
     });
   }
+  prs.push(
+    {
+      ...base,
+      id: prs.length + 1,
+      title: 'Left behind by a former member',
+      description: 'Its author has left the service.',
+      state: 'OPEN',
+      author: null,
+      source: end('feature/task-19'),
+      destination: end('develop'),
+      created_on: seedTime(450),
+      updated_on: seedTime(450),
+    },
+    {
+      ...base,
+      id: prs.length + 2,
+      title: 'A branch with a long name',
+      description: 'Its source branch name is too long for a filter chip.',
+      state: 'OPEN',
+      author: b.uuid,
+      source: end(SHORTEST_CUT_BRANCH),
+      destination: end('main'),
+      created_on: seedTime(451),
+      updated_on: seedTime(451),
+    },
+  );
   return prs;
+}
+
+/** Many open pull requests, for paging a long list. */
+export function seedManyPullRequests(team: SeedUser[], repo: string, count: number): SeedPr[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    const end = (branch: string): SeedPrEnd => ({ repo, branch, commit: sha(`many-${branch}`) });
+    return {
+      id: n,
+      title: `Review item ${n}: a change that waits for its reviewers`,
+      description: `Change ${n}.`,
+      state: 'OPEN',
+      author: team[n % team.length].uuid,
+      source: end(`review/item-${n}`),
+      destination: end('main'),
+      reviewers: [],
+      participants: [],
+      close_source_branch: false,
+      closed_by: null,
+      reason: '',
+      merge_commit: null,
+      created_on: seedTime(n % 400),
+      updated_on: seedTime(n % 400),
+      comments: [],
+      statuses: [],
+      commits: [],
+      diff: '',
+    };
+  });
 }

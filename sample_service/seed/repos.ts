@@ -4,7 +4,7 @@ import { seedCode } from './code';
 import { COMPONENTS, MILESTONES, VERSIONS, seedIssues } from './issues';
 import { seedPeople } from './people';
 import { seedPipelines } from './pipelines';
-import { seedPullRequests } from './pullrequests';
+import { seedManyPullRequests, seedPullRequests } from './pullrequests';
 import { emptyContent, seedTime } from './util';
 import type { RepoContent, RepoSeed, SeedRepo } from './types';
 
@@ -12,6 +12,9 @@ export const MAIN_REPO_SLUG = 'quorvo-mobile';
 export const FORK_REPO_SLUG = 'quorvo-mobile-fork';
 /** A repository whose issue tracker is switched off. */
 export const NO_ISSUES_REPO_SLUG = 'docs-tools';
+/** A repository with about 500 open pull requests, for paging a long list. */
+export const MANY_PRS_REPO_SLUG = 'review-queue';
+const MANY_PRS = 500;
 
 const AREAS = ['api', 'auth', 'billing', 'chat', 'data', 'docs', 'infra', 'media', 'mobile', 'search', 'web'];
 const KINDS = ['client', 'gateway', 'service', 'tools'];
@@ -57,6 +60,7 @@ export function createRepoSeed(user: SeedUser, workspaces: SeedWorkspace[]): Rep
   if (big)
     for (const slug of ['platform', 'website', 'handbook'])
       add(big, slug, slug[0].toUpperCase() + slug.slice(1));
+  const busy = big ? add(big, MANY_PRS_REPO_SLUG, 'Review queue') : undefined;
 
   const content: Record<string, RepoContent> = {};
   for (const r of repos) content[r.uuid] = emptyContent();
@@ -85,6 +89,11 @@ export function createRepoSeed(user: SeedUser, workspaces: SeedWorkspace[]): Rep
     pipelines: seedPipelines(teamUsers, code),
     seq: { issue: issues.length + 1, pr: prs.length + 1, comment: maxComment + 1 },
   };
+  if (busy) {
+    const many = content[busy.uuid];
+    many.prs = seedManyPullRequests(teamUsers, busy.uuid, MANY_PRS);
+    many.seq.pr = MANY_PRS + 1;
+  }
   // The fork has a small history of its own.
   const forkContent = content[fork.uuid];
   if (fork !== main) {

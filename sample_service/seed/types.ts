@@ -102,7 +102,8 @@ export interface SeedPr {
   title: string;
   description: string;
   state: 'OPEN' | 'MERGED' | 'DECLINED';
-  author: string;
+  /** Null for an account that no longer exists. */
+  author: string | null;
   source: SeedPrEnd;
   destination: SeedPrEnd;
   reviewers: string[];

@@ -149,7 +149,6 @@ export function repositoryResetFields(): {
     },
     pullrequestDetailsState: {
       pr: null,
-      apiErrorComments: null,
       comment_page: null,
       comment_hasMore: true,
       comment_paginating: false,

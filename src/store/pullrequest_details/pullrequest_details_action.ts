@@ -1,7 +1,176 @@
-// Actions of the pull request details, form and dialogs slice.
+// Actions of the pull request details; the form's (PullrequestManage...) join them here.
+import type {
+  ApiCommentResponse,
+  ApiCommitsResponse,
+  ApiPrBuildStatesResponse,
+} from '../../services/models/api_responses';
+import type { ApiError } from '../../services/models/api_error';
+import type { Participant, PullRequest } from '../../services/models/pullrequest';
+import type { File } from '../../utils/diff_generator';
+import type { Completer } from '../store_utils';
 
-/**
- * The union of this slice's actions: `AppAction` (store/app/app_action.ts) already joins
- * it, so a new action needs only its creator here and its name added to this union.
- */
-export type PullrequestDetailsAction = never;
+export const PullrequestDetailsDiffPaginateAction = () =>
+  ({ type: 'PullrequestDetailsDiffPaginateAction' }) as const;
+export type PullrequestDetailsDiffPaginateAction = ReturnType<typeof PullrequestDetailsDiffPaginateAction>;
+
+export const PullrequestDetailsDiffDataLoadedAction = (p: { files: readonly File[] }) =>
+  ({ type: 'PullrequestDetailsDiffDataLoadedAction', files: p.files }) as const;
+export type PullrequestDetailsDiffDataLoadedAction = ReturnType<typeof PullrequestDetailsDiffDataLoadedAction>;
+
+export const PullrequestDetailsDiffPaginateFailedAction = (p: { apiError: ApiError | null }) =>
+  ({ type: 'PullrequestDetailsDiffPaginateFailedAction', apiError: p.apiError }) as const;
+export type PullrequestDetailsDiffPaginateFailedAction = ReturnType<
+  typeof PullrequestDetailsDiffPaginateFailedAction
+>;
+
+/** A comment page; flags count only when exactly true. */
+export const PullrequestDetailsCommentPaginateAction = (p: { resetPage?: boolean; clearList?: boolean } = {}) =>
+  ({
+    type: 'PullrequestDetailsCommentPaginateAction',
+    resetPage: p.resetPage === true,
+    clearList: p.clearList === true,
+  }) as const;
+export type PullrequestDetailsCommentPaginateAction = ReturnType<typeof PullrequestDetailsCommentPaginateAction>;
+
+export const PullrequestDetailsCommentDataLoadedAction = (p: { response: ApiCommentResponse }) =>
+  ({ type: 'PullrequestDetailsCommentDataLoadedAction', response: p.response }) as const;
+export type PullrequestDetailsCommentDataLoadedAction = ReturnType<
+  typeof PullrequestDetailsCommentDataLoadedAction
+>;
+
+export const PullrequestDetailsBuildStatusPaginateAction = () =>
+  ({ type: 'PullrequestDetailsBuildStatusPaginateAction' }) as const;
+export type PullrequestDetailsBuildStatusPaginateAction = ReturnType<
+  typeof PullrequestDetailsBuildStatusPaginateAction
+>;
+
+export const PullrequestDetailsBuildStatusDataLoadedAction = (p: { response: ApiPrBuildStatesResponse }) =>
+  ({ type: 'PullrequestDetailsBuildStatusDataLoadedAction', response: p.response }) as const;
+export type PullrequestDetailsBuildStatusDataLoadedAction = ReturnType<
+  typeof PullrequestDetailsBuildStatusDataLoadedAction
+>;
+
+export const PullrequestDetailsCommitsPaginateAction = () =>
+  ({ type: 'PullrequestDetailsCommitsPaginateAction' }) as const;
+export type PullrequestDetailsCommitsPaginateAction = ReturnType<typeof PullrequestDetailsCommitsPaginateAction>;
+
+export const PullrequestDetailsCommitsDataLoadedAction = (p: { response: ApiCommitsResponse }) =>
+  ({ type: 'PullrequestDetailsCommitsDataLoadedAction', response: p.response }) as const;
+export type PullrequestDetailsCommitsDataLoadedAction = ReturnType<
+  typeof PullrequestDetailsCommitsDataLoadedAction
+>;
+
+/** Approve (true) or withdraw the approval (false). */
+export const PullrequestDetailsApproveUnApproveAction = (p: { approve: boolean }) =>
+  ({ type: 'PullrequestDetailsApproveUnApproveAction', approve: p.approve }) as const;
+export type PullrequestDetailsApproveUnApproveAction = ReturnType<
+  typeof PullrequestDetailsApproveUnApproveAction
+>;
+
+/** `participant` is the service's record of the signed-in user; none after a withdrawal. */
+export const PullrequestDetailsApproveUnApproveActionCompleted = (p: {
+  approve: boolean;
+  participant?: Participant | null;
+}) =>
+  ({
+    type: 'PullrequestDetailsApproveUnApproveActionCompleted',
+    approve: p.approve,
+    participant: p.participant ?? null,
+  }) as const;
+export type PullrequestDetailsApproveUnApproveActionCompleted = ReturnType<
+  typeof PullrequestDetailsApproveUnApproveActionCompleted
+>;
+
+/** An approval or withdrawal the service refused; without it the button stayed loading. */
+export const PullrequestDetailsApproveUnApproveActionFailed = (p: { apiError?: ApiError | null } = {}) =>
+  ({ type: 'PullrequestDetailsApproveUnApproveActionFailed', apiError: p.apiError ?? null }) as const;
+export type PullrequestDetailsApproveUnApproveActionFailed = ReturnType<
+  typeof PullrequestDetailsApproveUnApproveActionFailed
+>;
+
+/** `completer` ends with the request; `successCompleter` only after a success. */
+export const PullrequestDetailsMergeAction = (p: {
+  mergeStrategy: string;
+  message: string;
+  closeSourceBranch: boolean;
+  completer: Completer<void>;
+  successCompleter: Completer<void>;
+}) =>
+  ({
+    type: 'PullrequestDetailsMergeAction',
+    mergeStrategy: p.mergeStrategy,
+    message: p.message,
+    closeSourceBranch: p.closeSourceBranch,
+    completer: p.completer,
+    successCompleter: p.successCompleter,
+  }) as const;
+export type PullrequestDetailsMergeAction = ReturnType<typeof PullrequestDetailsMergeAction>;
+
+export const PullrequestDetailsMergeActionCompleted = (p: {
+  pr: PullRequest;
+  completer: Completer<void>;
+  successCompleter: Completer<void>;
+}) =>
+  ({
+    type: 'PullrequestDetailsMergeActionCompleted',
+    pr: p.pr,
+    completer: p.completer,
+    successCompleter: p.successCompleter,
+  }) as const;
+export type PullrequestDetailsMergeActionCompleted = ReturnType<typeof PullrequestDetailsMergeActionCompleted>;
+
+export const PullrequestDetailsMergeActionFailed = (p: { apiError?: ApiError | null } = {}) =>
+  ({ type: 'PullrequestDetailsMergeActionFailed', apiError: p.apiError ?? null }) as const;
+export type PullrequestDetailsMergeActionFailed = ReturnType<typeof PullrequestDetailsMergeActionFailed>;
+
+export const PullrequestDetailsDeclineAction = (p: {
+  message: string;
+  completer: Completer<void>;
+  successCompleter: Completer<void>;
+}) =>
+  ({
+    type: 'PullrequestDetailsDeclineAction',
+    message: p.message,
+    completer: p.completer,
+    successCompleter: p.successCompleter,
+  }) as const;
+export type PullrequestDetailsDeclineAction = ReturnType<typeof PullrequestDetailsDeclineAction>;
+
+export const PullrequestDetailsDeclineActionCompleted = (p: {
+  pr: PullRequest;
+  completer: Completer<void>;
+  successCompleter: Completer<void>;
+}) =>
+  ({
+    type: 'PullrequestDetailsDeclineActionCompleted',
+    pr: p.pr,
+    completer: p.completer,
+    successCompleter: p.successCompleter,
+  }) as const;
+export type PullrequestDetailsDeclineActionCompleted = ReturnType<
+  typeof PullrequestDetailsDeclineActionCompleted
+>;
+
+export const PullrequestDetailsDeclineActionFailed = (p: { apiError?: ApiError | null } = {}) =>
+  ({ type: 'PullrequestDetailsDeclineActionFailed', apiError: p.apiError ?? null }) as const;
+export type PullrequestDetailsDeclineActionFailed = ReturnType<typeof PullrequestDetailsDeclineActionFailed>;
+
+export type PullrequestDetailsAction =
+  | PullrequestDetailsDiffPaginateAction
+  | PullrequestDetailsDiffDataLoadedAction
+  | PullrequestDetailsDiffPaginateFailedAction
+  | PullrequestDetailsCommentPaginateAction
+  | PullrequestDetailsCommentDataLoadedAction
+  | PullrequestDetailsBuildStatusPaginateAction
+  | PullrequestDetailsBuildStatusDataLoadedAction
+  | PullrequestDetailsCommitsPaginateAction
+  | PullrequestDetailsCommitsDataLoadedAction
+  | PullrequestDetailsApproveUnApproveAction
+  | PullrequestDetailsApproveUnApproveActionCompleted
+  | PullrequestDetailsApproveUnApproveActionFailed
+  | PullrequestDetailsMergeAction
+  | PullrequestDetailsMergeActionCompleted
+  | PullrequestDetailsMergeActionFailed
+  | PullrequestDetailsDeclineAction
+  | PullrequestDetailsDeclineActionCompleted
+  | PullrequestDetailsDeclineActionFailed;
