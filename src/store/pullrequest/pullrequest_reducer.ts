@@ -45,7 +45,10 @@ function _onDataLoaded(state: AppState, action: PullrequestDataLoadedAction): Ap
   });
 }
 
-function _onPullrequestFilterChangedAction(state: AppState, action: PullrequestFilterChangedAction): AppState {
+function _onPullrequestFilterChangedAction(
+  state: AppState,
+  action: PullrequestFilterChangedAction,
+): AppState {
   return rebuild(state, (b) => {
     const s = b.pullrequestState;
     s.prs = [];

@@ -15,7 +15,9 @@ export type PullrequestDetailsDiffPaginateAction = ReturnType<typeof Pullrequest
 
 export const PullrequestDetailsDiffDataLoadedAction = (p: { files: readonly File[] }) =>
   ({ type: 'PullrequestDetailsDiffDataLoadedAction', files: p.files }) as const;
-export type PullrequestDetailsDiffDataLoadedAction = ReturnType<typeof PullrequestDetailsDiffDataLoadedAction>;
+export type PullrequestDetailsDiffDataLoadedAction = ReturnType<
+  typeof PullrequestDetailsDiffDataLoadedAction
+>;
 
 export const PullrequestDetailsDiffPaginateFailedAction = (p: { apiError: ApiError | null }) =>
   ({ type: 'PullrequestDetailsDiffPaginateFailedAction', apiError: p.apiError }) as const;
@@ -24,13 +26,17 @@ export type PullrequestDetailsDiffPaginateFailedAction = ReturnType<
 >;
 
 /** A comment page; flags count only when exactly true. */
-export const PullrequestDetailsCommentPaginateAction = (p: { resetPage?: boolean; clearList?: boolean } = {}) =>
+export const PullrequestDetailsCommentPaginateAction = (
+  p: { resetPage?: boolean; clearList?: boolean } = {},
+) =>
   ({
     type: 'PullrequestDetailsCommentPaginateAction',
     resetPage: p.resetPage === true,
     clearList: p.clearList === true,
   }) as const;
-export type PullrequestDetailsCommentPaginateAction = ReturnType<typeof PullrequestDetailsCommentPaginateAction>;
+export type PullrequestDetailsCommentPaginateAction = ReturnType<
+  typeof PullrequestDetailsCommentPaginateAction
+>;
 
 export const PullrequestDetailsCommentDataLoadedAction = (p: { response: ApiCommentResponse }) =>
   ({ type: 'PullrequestDetailsCommentDataLoadedAction', response: p.response }) as const;
@@ -52,7 +58,9 @@ export type PullrequestDetailsBuildStatusDataLoadedAction = ReturnType<
 
 export const PullrequestDetailsCommitsPaginateAction = () =>
   ({ type: 'PullrequestDetailsCommitsPaginateAction' }) as const;
-export type PullrequestDetailsCommitsPaginateAction = ReturnType<typeof PullrequestDetailsCommitsPaginateAction>;
+export type PullrequestDetailsCommitsPaginateAction = ReturnType<
+  typeof PullrequestDetailsCommitsPaginateAction
+>;
 
 export const PullrequestDetailsCommitsDataLoadedAction = (p: { response: ApiCommitsResponse }) =>
   ({ type: 'PullrequestDetailsCommitsDataLoadedAction', response: p.response }) as const;
@@ -117,7 +125,9 @@ export const PullrequestDetailsMergeActionCompleted = (p: {
     completer: p.completer,
     successCompleter: p.successCompleter,
   }) as const;
-export type PullrequestDetailsMergeActionCompleted = ReturnType<typeof PullrequestDetailsMergeActionCompleted>;
+export type PullrequestDetailsMergeActionCompleted = ReturnType<
+  typeof PullrequestDetailsMergeActionCompleted
+>;
 
 export const PullrequestDetailsMergeActionFailed = (p: { apiError?: ApiError | null } = {}) =>
   ({ type: 'PullrequestDetailsMergeActionFailed', apiError: p.apiError ?? null }) as const;
