@@ -7,6 +7,18 @@ afterEach(cleanup);
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
+/** Renders the diff in a phone-high scroller and waits until it has painted. */
+async function renderInScroller(files: ReturnType<typeof getDiff>) {
+  const { container } = render(
+    <div style={{ height: 915, overflowY: 'auto' }}>
+      <DiffView paginating={false} files={files} />
+    </div>,
+  );
+  await frame();
+  await frame();
+  return { container, scroller: container.firstElementChild as HTMLElement };
+}
+
 /** A diff of one file with `n` lines in hunks of 100, one of them very long. */
 function bigDiff(n: number): string[] {
   const out = [
@@ -49,15 +61,8 @@ describe('DiffView with a large diff', () => {
     }
 
     const t0 = performance.now();
-    const { container } = render(
-      <div data-testid="scroller" style={{ height: 915, overflowY: 'auto' }}>
-        <DiffView paginating={false} files={files} />
-      </div>,
-    );
-    await frame();
-    await frame();
+    const { container, scroller } = await renderInScroller(files);
     const firstPaint = performance.now() - t0;
-    const scroller = container.firstElementChild as HTMLElement;
 
     // Rows on screen are drawn; most of the file is not mounted.
     expect(container.querySelector('.qv-diff-text')).not.toBeNull();
@@ -106,5 +111,41 @@ describe('DiffView with a large diff', () => {
         `idle frame gap ${Math.max(...idleGaps).toFixed(1)} ms; long tasks ${longTasks.length}, longest ${Math.max(0, ...longTasks).toFixed(0)} ms; ` +
         `mounted text rows at the end ${container.querySelectorAll('.qv-diff-text').length}`,
     );
+  });
+});
+
+/** A diff of `n` small files, each with one hunk of four lines. */
+function manyFiles(n: number): string[] {
+  const out: string[] = [];
+  for (let f = 0; f < n; f++) {
+    out.push(
+      `diff --git a/dir/file${f}.ts b/dir/file${f}.ts`,
+      '--- a/dir/file' + f + '.ts',
+      '+++ b/dir/file' + f + '.ts',
+    );
+    out.push('@@ -1,3 +1,3 @@', ' keep', '-old', '+new', ' tail');
+  }
+  return out;
+}
+
+describe('DiffView with many files', () => {
+  it('mounts the file cards near the screen only, at their estimated places, and the rest as they come near', async () => {
+    const files = getDiff(manyFiles(3000));
+    const { container, scroller } = await renderInScroller(files);
+    const headers = () => container.querySelectorAll('.qv-diff-header').length;
+    expect(headers()).toBeGreaterThan(0);
+    expect(headers()).toBeLessThan(60);
+
+    // The estimate is the card's height: the mounted cards do not move what follows.
+    const before = scroller.scrollHeight;
+    scroller.scrollTop = 20000;
+    await expect.poll(() => container.textContent?.includes('dir/file')).toBe(true);
+    await frame();
+    expect(Math.abs(scroller.scrollHeight - before)).toBeLessThan(before * 0.01);
+    const shown = [...container.querySelectorAll('.qv-diff-path')].map((p) => p.textContent);
+    expect(shown.length).toBeLessThan(150);
+
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => container.textContent?.includes('dir/file2999.ts')).toBe(true);
   });
 });

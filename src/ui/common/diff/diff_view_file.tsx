@@ -1,27 +1,16 @@
 import '../common_views.css';
-import {
-  type CSSProperties,
-  type ReactNode,
-  memo,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, memo, useMemo } from 'react';
 import type { File, Line } from '../../../utils/diff_generator';
 import { AppStyles, type BaseTheme, cssColor, useStyleContext } from '../../../styles';
 import { type DiffChunk, layoutDiffBody } from './diff_chunks';
 import { fileBadge, fileMessage, filePath, lineColors, showsCounts, showsLines } from './diff_layout';
 import { DiffViewLineNo } from './diff_view_line_no';
 import { DiffViewText } from './diff_view_text';
+import { useNearView } from '../long_list/use_near_view';
 
 export interface DiffViewFileProps {
   file: File;
 }
-
-// Runs this far outside the screen are mounted too, so scrolling meets rows already drawn.
-const MOUNT_MARGIN_PX = 800;
 
 interface RunProps {
   lines: readonly Line[];
@@ -76,61 +65,11 @@ const TextRun = memo(function TextRun(props: RunProps) {
   );
 });
 
-/** Which runs of a file body are near the screen; the rest stay unmounted placeholders. */
-function useVisibleRuns(count: number) {
-  const gutterRef = useRef<HTMLDivElement>(null);
-  const [visible, setVisible] = useState<ReadonlySet<number>>(() =>
-    typeof IntersectionObserver === 'undefined'
-      ? new Set(Array.from({ length: count }, (_, i) => i))
-      : new Set(),
-  );
-
-  // Before the first paint: mount the runs already on screen, so nothing shows blank.
-  useLayoutEffect(() => {
-    const el = gutterRef.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const top = -MOUNT_MARGIN_PX;
-    const bottom = window.innerHeight + MOUNT_MARGIN_PX;
-    const now = new Set<number>();
-    el.querySelectorAll<HTMLElement>('[data-run]').forEach((run) => {
-      const r = run.getBoundingClientRect();
-      if (r.bottom >= top && r.top <= bottom) now.add(Number(run.dataset.run));
-    });
-    setVisible(now);
-  }, [count]);
-
-  useEffect(() => {
-    const el = gutterRef.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        setVisible((prev) => {
-          let next: Set<number> | null = null;
-          for (const e of entries) {
-            const i = Number((e.target as HTMLElement).dataset.run);
-            if (e.isIntersecting !== prev.has(i)) {
-              next ??= new Set(prev);
-              if (e.isIntersecting) next.add(i);
-              else next.delete(i);
-            }
-          }
-          return next ?? prev;
-        });
-      },
-      { rootMargin: `${MOUNT_MARGIN_PX}px 0px` },
-    );
-    el.querySelectorAll('[data-run]').forEach((run) => observer.observe(run));
-    return () => observer.disconnect();
-  }, [count]);
-
-  return { gutterRef, visible };
-}
-
 function DiffBody({ lines }: { lines: readonly Line[] }) {
   const c = useStyleContext();
   const t = c.theme;
   const layout = useMemo(() => layoutDiffBody(lines), [lines]);
-  const { gutterRef, visible } = useVisibleRuns(layout.chunks.length);
+  const { ref: gutterRef, near: visible } = useNearView(layout.chunks.length);
   return (
     <div
       className="qv-diff-body"
@@ -146,11 +85,11 @@ function DiffBody({ lines }: { lines: readonly Line[] }) {
       <div ref={gutterRef} className="qv-diff-gutter" style={{ width: layout.gutterWidth, flex: 'none' }}>
         {layout.chunks.map((chunk, i) =>
           visible.has(i) ? (
-            <div key={i} data-run={i}>
+            <div key={i} data-near={i}>
               <GutterRun lines={lines} chunk={chunk} theme={t} />
             </div>
           ) : (
-            <div key={i} data-run={i} style={{ height: chunk.height }} />
+            <div key={i} data-near={i} style={{ height: chunk.height }} />
           ),
         )}
       </div>
