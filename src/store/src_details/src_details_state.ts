@@ -1,14 +1,16 @@
+import type { Src } from '../../services/models/src';
 import { recordType } from '../store_utils';
 
-/** The SrcDetails slice of the store. Its fields come with its feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface SrcDetailsState {}
+/** The file the file viewer shows, as opened from the listing. */
+export interface SrcDetailsState {
+  readonly src: Src | null;
+}
 
-const type = recordType<SrcDetailsState>('SrcDetailsState', {});
+const type = recordType<SrcDetailsState>('SrcDetailsState', { src: 'nullable' });
 
 export const SrcDetailsState = {
   type,
   init(): SrcDetailsState {
-    return type.make({});
+    return type.make({ src: null });
   },
 };

@@ -19,7 +19,9 @@ function mount(text: string, wordWrap: boolean, language = 'typescript') {
 }
 
 const longLines = Array.from({ length: 40 }, (_, i) => `const line${i} = "${'x'.repeat(300)}";`).join('\n');
-const manyLines = Array.from({ length: 5000 }, (_, i) => `export const v${i} = ${i}; // line ${i + 1}`).join('\n');
+const manyLines = Array.from({ length: 5000 }, (_, i) => `export const v${i} = ${i}; // line ${i + 1}`).join(
+  '\n',
+);
 
 describe('HighlightedTextView', () => {
   it('scrolls sideways without word wrap and fits the width with it', async () => {
