@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSampleService, type SampleService } from '../server';
 import { DISCUSSED_COMMENTS, EDGE_MESSAGES, HUGE_DIFF_LINES, LONG_HISTORY } from '../seed/code';
+import { BIG_FILE_LINES, DEEP_FOLDER, LARGE_FOLDER_SIZE } from '../seed/src_files';
 
 let svc: SampleService;
 beforeAll(async () => {
@@ -74,5 +75,38 @@ describe('commit seeds', () => {
     expect(r.status).toBe(200);
     expect(await r.text()).toContain('/sample-team/quorvo-mobile/commits/abc def');
     expect((await fetch(`${svc.apiRoot}/nowhere`, { headers: auth })).status).toBe(404);
+  });
+});
+
+describe('source tree seeds', () => {
+  const ls = async (path: string) =>
+    ((await body(`/src/${path}?pagelen=50`)) as { values: { path: string; size?: number }[] }).values;
+
+  it('pages the large folder at 50 and lacks the newer folders at v1.0.0', async () => {
+    const large = await all('/src/main/large/?pagelen=50');
+    expect([large.values.length, large.pages]).toEqual([LARGE_FOLDER_SIZE, 10]);
+    const atTag = (await ls('v1.0.0/')).map((e) => e.path);
+    expect(atTag).not.toContain('large');
+    expect(atTag).toContain('docs');
+    expect((await get('/src/v1.0.0/large/')).status).toBe(404);
+    expect((await ls(`main/${DEEP_FOLDER.split('/').slice(0, 4).join('/')}/`)).map((e) => e.path)).toEqual([
+      DEEP_FOLDER,
+    ]);
+  });
+
+  it('gives sizes and raw types, never serving a file as HTML', async () => {
+    const sizes = Object.fromEntries((await ls('main/sizes/')).map((e) => [e.path, e.size]));
+    expect(sizes).toEqual({
+      'sizes/empty.txt': 0,
+      'sizes/just-under-1k.txt': 1023,
+      'sizes/one-and-a-half-k.txt': 1536,
+    });
+    const types = async (path: string) => (await get(`/src/main/${path}`)).headers.get('content-type');
+    expect(await types('web/index.html')).toBe('text/plain; charset=utf-8');
+    expect(await types('assets/photo.JPG')).toBe('image/jpeg');
+    expect(await types('assets/hostile.svg')).toBe('image/svg+xml');
+    expect((await (await get(`/src/main/src/generated/big_table.ts`)).text()).split('\n')).toHaveLength(
+      BIG_FILE_LINES + 1,
+    );
   });
 });

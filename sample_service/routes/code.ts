@@ -10,11 +10,21 @@ import { addComment, commentView, commitRefView, commitView, signedIn, WEB } fro
 const RAW_TYPES: Record<string, string> = {
   json: 'application/json',
   png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
   svg: 'image/svg+xml',
+  html: 'text/html',
+  pdf: 'application/pdf',
+  gz: 'application/gzip',
   bin: 'application/octet-stream',
 };
-const rawType = (path: string) =>
-  RAW_TYPES[/\.([^./]+)$/.exec(path)?.[1] ?? ''] ?? 'text/plain; charset=utf-8';
+const extensionOf = (path: string) => (/\.([^./]+)$/.exec(path)?.[1] ?? '').toLowerCase();
+// Raw files are never served as HTML or script, as the hosting service keeps them inert.
+const rawType = (path: string) => {
+  const type = RAW_TYPES[extensionOf(path)];
+  return type === undefined || type === 'text/html' ? 'text/plain; charset=utf-8' : type;
+};
 
 /** A hash, branch or tag name to the commit it names. */
 export function resolveRevision(scope: RepoScope, rev: string): SeedCommit | undefined {
@@ -36,12 +46,21 @@ function history(scope: RepoScope, tip: SeedCommit): SeedCommit[] {
   return out;
 }
 
+/** The files of the tree at a commit: those added by a later commit are left out. */
+function filesAt(scope: RepoScope, commit: SeedCommit) {
+  const files = scope.content.files;
+  if (!files.some((f) => f.since)) return files;
+  const reachable = new Set(history(scope, commit).map((c) => c.hash));
+  return files.filter((f) => !f.since || reachable.has(f.since));
+}
+
 function srcReply(state: SampleState, scope: RepoScope, ctx: Ctx, commit: SeedCommit, rawPath: string) {
   const path = rawPath.replace(/\/+$/, '');
-  const file = scope.content.files.find((f) => f.path === path);
+  const files = filesAt(scope, commit);
+  const file = files.find((f) => f.path === path);
   if (file) return { status: 200, body: file.content, contentType: rawType(path) };
   const prefix = path ? `${path}/` : '';
-  const inside = scope.content.files.filter((f) => f.path.startsWith(prefix));
+  const inside = files.filter((f) => f.path.startsWith(prefix));
   if (path && inside.length === 0) return errorReply(404, `No such file or directory: ${path}`);
   const dirs = new Set<string>();
   const entries: Record<string, unknown>[] = [];
@@ -62,7 +81,7 @@ function srcReply(state: SampleState, scope: RepoScope, ctx: Ctx, commit: SeedCo
       }
       continue;
     }
-    const ext = /\.([^./]+)$/.exec(f.path)?.[1] ?? '';
+    const ext = extensionOf(f.path);
     entries.push({
       type: 'commit_file',
       path: f.path,

@@ -1,5 +1,6 @@
 // The main repository's history, refs, source tree and diffs.
 import { makePng } from './png';
+import { sourceEdgeFiles } from './src_files';
 import { seedTime, sha } from './util';
 import type { SeedComment, SeedCommit, SeedFile, SeedRef } from './types';
 
@@ -332,5 +333,14 @@ export function seedCode(authors: string[]): CodeSeed {
       raw: `Review note ${i + 1}`,
     })),
   };
-  return { commits, branches, tags, files: seedFiles(), diffs, commitComments, main, feature };
+  return {
+    commits,
+    branches,
+    tags,
+    files: [...seedFiles(), ...sourceEdgeFiles(main[12])],
+    diffs,
+    commitComments,
+    main,
+    feature,
+  };
 }

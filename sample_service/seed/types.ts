@@ -36,6 +36,8 @@ export interface SeedCommit {
 export interface SeedFile {
   path: string;
   content: string | Buffer;
+  /** The commit that added it; absent for a file every commit has. */
+  since?: string;
 }
 
 export interface SeedComment {
