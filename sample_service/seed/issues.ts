@@ -103,5 +103,70 @@ export function seedIssues(team: SeedUser[]): SeedIssue[] {
   issues[1].comments = [
     { id: 301, user: who(5), created_on: seedTime(30), updated_on: seedTime(30), raw: 'Yes please.' },
   ];
-  return issues;
+  return [...issues, ...openIssues(team, issues.length + 1, OPEN_ISSUES, -300)];
+}
+
+/** New or open issues after the first thirty, so the default list ("New & Open") pages. */
+export const OPEN_ISSUES = 40;
+
+const SUBJECTS = [
+  'Issue list',
+  'Comment box',
+  'Diff view',
+  'Chooser',
+  'Pipeline log',
+  'File viewer',
+  'Login',
+];
+const PROBLEMS = [
+  'scrolls back to the top',
+  'needs a loading row',
+  'shows the wrong avatar',
+  'ignores the theme',
+  'drops the last page',
+  'is slow on old phones',
+];
+export const LONG_TITLE =
+  'The issue list row cuts a very long title after three lines with an ellipsis, even when the title keeps going ' +
+  'on and on about the many small details of the problem, like this one does, far beyond what any row can show';
+
+/**
+ * `count` new or open issues numbered from `firstId`, across every kind and priority, updated
+ * before `updatedBefore` (hours) so the first thirty stay on top of the default list. Some are
+ * assigned to the signed-in user, most to members; one has no reporter, one a long title.
+ */
+export function openIssues(
+  team: SeedUser[],
+  firstId: number,
+  count: number,
+  updatedBefore: number,
+): SeedIssue[] {
+  const [me] = team;
+  const member = (k: number) => team[1 + (k % (team.length - 1))].uuid;
+  return Array.from({ length: count }, (_, k): SeedIssue => {
+    const title =
+      k === 2
+        ? LONG_TITLE
+        : `${SUBJECTS[k % SUBJECTS.length]} ${PROBLEMS[(k * 5) % PROBLEMS.length]} (${firstId + k})`;
+    return {
+      id: firstId + k,
+      title,
+      kind: KINDS[k % KINDS.length],
+      priority: PRIORITIES[Math.floor(k / KINDS.length) % PRIORITIES.length],
+      state: k % 2 ? 'open' : 'new',
+      component: k % 3 === 0 ? null : COMPONENTS[k % COMPONENTS.length],
+      milestone: k % 5 === 0 ? null : MILESTONES[k % MILESTONES.length],
+      version: k % 2 ? null : VERSIONS[k % VERSIONS.length],
+      assignee: k % 4 === 0 ? me.uuid : k % 4 === 3 ? null : member(k * 7),
+      reporter: k === 5 ? null : k % 6 === 1 ? me.uuid : member(k * 3 + 1),
+      votes: (k * 5) % 9,
+      watches: 1 + (k % 3),
+      content: `What happens with **${title}**, and what should.`,
+      created_on: seedTime(updatedBefore - 200 - (count - k) * 3),
+      updated_on: seedTime(updatedBefore - (count - k) * 2),
+      comments: [],
+      changes: [],
+      attachments: [],
+    };
+  });
 }

@@ -1,7 +1,7 @@
 // Repositories of every workspace and what the main repository holds.
 import { fakeUuid, type SeedUser, type SeedWorkspace } from '../seed';
 import { seedCode } from './code';
-import { COMPONENTS, MILESTONES, VERSIONS, seedIssues } from './issues';
+import { COMPONENTS, MILESTONES, VERSIONS, openIssues, seedIssues } from './issues';
 import { seedPeople } from './people';
 import { seedPipelines } from './pipelines';
 import { seedManyPullRequests, seedPullRequests } from './pullrequests';
@@ -10,6 +10,9 @@ import type { RepoContent, RepoSeed, SeedRepo } from './types';
 
 export const MAIN_REPO_SLUG = 'quorvo-mobile';
 export const FORK_REPO_SLUG = 'quorvo-mobile-fork';
+/** A repository with hundreds of open issues, for paging a long list. */
+export const BUSY_ISSUES_REPO_SLUG = 'search-service';
+export const BUSY_ISSUES = 520;
 /** A repository whose issue tracker is switched off. */
 export const NO_ISSUES_REPO_SLUG = 'docs-tools';
 /** A repository with about 500 open pull requests, for paging a long list. */
@@ -94,6 +97,14 @@ export function createRepoSeed(user: SeedUser, workspaces: SeedWorkspace[]): Rep
     many.prs = seedManyPullRequests(teamUsers, busy.uuid, MANY_PRS);
     many.seq.pr = MANY_PRS + 1;
   }
+  const busyIssues = repos.find((r) => r.slug === BUSY_ISSUES_REPO_SLUG)!;
+  Object.assign(content[busyIssues.uuid], {
+    issues: openIssues(teamUsers, 1, BUSY_ISSUES, 0),
+    milestones: [...MILESTONES],
+    components: [...COMPONENTS],
+    versions: [...VERSIONS],
+    seq: { issue: BUSY_ISSUES + 1, pr: 1, comment: 1 },
+  });
   // The fork has a small history of its own.
   const forkContent = content[fork.uuid];
   if (fork !== main) {

@@ -66,7 +66,8 @@ export interface SeedIssue {
   milestone: string | null;
   version: string | null;
   assignee: string | null;
-  reporter: string;
+  /** None for an account that no longer exists. */
+  reporter: string | null;
   votes: number;
   watches: number;
   content: string;

@@ -686,7 +686,7 @@ describe('success statuses', () => {
       (a) => a.createOrEditIssue(T, R, 'create', { title: 'T' }),
       '/issues$',
       'POST',
-      expect.objectContaining({ title: 'T', id: 31 }),
+      expect.objectContaining({ title: 'T', id: 71 }), // after the 70 seeded issues
       200,
     ],
     [

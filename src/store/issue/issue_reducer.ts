@@ -1,5 +1,88 @@
 import type { AppState } from '../app/app_state';
-import type { Reducer } from '../store_utils';
+import { mergePage, nextPageOf } from '../paged_list';
+import { rebuild, typedReducer, type Reducer } from '../store_utils';
+import type {
+  IssueDataLoadedAction,
+  IssueFilterChangedAction,
+  IssuePaginateAction,
+  IssuePaginateFailedAction,
+} from './issue_action';
 
-/** The typed reducers of the issue list, in order. */
-export const issueReducer: Reducer<AppState>[] = [];
+/**
+ * The typed reducers of the issue list, in order. The details and form stores add the
+ * handlers of `IssueSelected` and `IssueCreateEditViewAction` as the fifth and sixth.
+ */
+export const issueReducer: Reducer<AppState>[] = [
+  typedReducer<AppState, IssuePaginateAction>('IssuePaginateAction', _onDataPaginate),
+  typedReducer<AppState, IssuePaginateFailedAction>(
+    'IssuePaginateFailedAction',
+    _onIssuePaginateFailedAction,
+  ),
+  typedReducer<AppState, IssueDataLoadedAction>('IssueDataLoadedAction', _onDataLoaded),
+  typedReducer<AppState, IssueFilterChangedAction>('IssueFilterChangedAction', _onFilterChanged),
+];
+
+function _onDataPaginate(state: AppState, action: IssuePaginateAction): AppState {
+  return rebuild(state, (b) => {
+    const s = b.issueState;
+    s.apiError = null;
+    s.paginating = true;
+    s.initialPageLoadCompleted = true;
+    // Actions built by hand (the tab container's) may leave the flags out.
+    if (action.clearList === true) s.issues = [];
+    if (action.resetPage === true) s.page = null;
+  });
+}
+
+function _onDataLoaded(state: AppState, action: IssueDataLoadedAction): AppState {
+  return rebuild(state, (b) => {
+    const s = b.issueState;
+    s.issues = mergePage(state.issueState.issues, action.response);
+    Object.assign(s, nextPageOf(action.response));
+    s.paginating = false;
+  });
+}
+
+function _onIssuePaginateFailedAction(state: AppState, action: IssuePaginateFailedAction): AppState {
+  return rebuild(state, (b) => {
+    const s = b.issueState;
+    s.apiError = action.apiError;
+    s.issues = [];
+    s.page = null;
+    s.paginating = false;
+    s.hasMore = false;
+  });
+}
+
+function _onFilterChanged(state: AppState, action: IssueFilterChangedAction): AppState {
+  return rebuild(state, (b) => {
+    const s = b.issueState;
+    s.issues = [];
+    s.page = null;
+    switch (action.filterType) {
+      case 'assignee':
+        s.currentAssignee = action.assignee;
+        break;
+      case 'status':
+        s.currentStatus = action.status;
+        break;
+      case 'type':
+        s.currentType = action.kind;
+        break;
+      case 'priority':
+        s.currentPriority = action.priority;
+        break;
+      case 'sort':
+        s.currentSort = action.sort;
+        break;
+      case 'search':
+        s.currentSearch = action.search;
+        break;
+      case 'myIssues':
+        s.myIssues = action.myIssues === true;
+        break;
+      default:
+        break;
+    }
+  });
+}

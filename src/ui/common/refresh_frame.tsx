@@ -153,7 +153,10 @@ export function RefreshFrame({ onRefresh, scrollerRef, className, children }: Re
           />
         </svg>
       </div>
-      <div ref={setScroller} className={className ? `qv-refresh-scroller ${className}` : 'qv-refresh-scroller'}>
+      <div
+        ref={setScroller}
+        className={className ? `qv-refresh-scroller ${className}` : 'qv-refresh-scroller'}
+      >
         {children}
       </div>
     </div>
