@@ -1,11 +1,12 @@
 import './highlighted_text_view.css';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { AppStyles } from '../../styles/styles';
 import { SRC_THEME_CLASS } from '../../styles/theme_css';
 import { useStyleContext } from '../../styles/use_theme';
 import { Logger } from '../../utils/logger';
 import { splitPlainLines } from './highlight_lines';
 import { highlighterLanguages, highlightLines } from './highlighter';
+import { useNearView } from './long_list/use_near_view';
 
 /** A language id, or how to choose one from the highlighter's ids (`hljs.listLanguages()`). */
 export type LanguageChoice = string | ((languages: readonly string[]) => string);
@@ -19,8 +20,6 @@ export interface HighlightedTextViewProps {
 
 const LINE_HEIGHT = 21;
 const BLOCK_LINES = 100;
-/** Blocks this far beyond the scroller's edges are mounted ahead of being seen. */
-const MOUNT_MARGIN = '1500px 0px';
 const SIZER_LINES = 3;
 
 /**
@@ -60,11 +59,6 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
     };
   }, [text, lines]);
 
-  const rootRef = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<Element | null>(null);
-  useLayoutEffect(() => setScroller(scrollParent(rootRef.current)), []);
-  const observer = useBlockObserver(scroller);
-
   // Heights of blocks measured while mounted, so an unmounted one keeps its place.
   const heights = useRef(new Map<number, number>());
   const wrapSeen = useRef(wordWrap);
@@ -76,27 +70,27 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
   const html = coloured?.text === text ? coloured.lines : null;
   const blocks: number[] = [];
   for (let start = 0; start < lines.length; start += BLOCK_LINES) blocks.push(start);
+  const { ref: contentRef, near } = useNearView(blocks.length);
 
   return (
     <div
-      ref={rootRef}
       className={`qv-hl ${SRC_THEME_CLASS} ${wordWrap ? 'qv-hl-wrap' : 'qv-hl-nowrap'}`}
       style={AppStyles.tsSrcView(ctx, 'SourceSansPro')}
       data-testid="highlighted-text"
       data-language={languageId ?? undefined}
       data-coloured={html ? 'true' : 'false'}
     >
-      <div className="qv-hl-content">
+      <div ref={contentRef} className="qv-hl-content">
         {!wordWrap && <Sizer lines={lines} />}
-        {blocks.map((start) => (
+        {blocks.map((start, i) => (
           <LineBlock
             key={start}
+            index={i}
             start={start}
             lines={lines.slice(start, start + BLOCK_LINES)}
             html={html?.slice(start, start + BLOCK_LINES) ?? null}
-            observer={observer}
+            near={near.has(i)}
             heights={heights.current}
-            mountedAtFirst={start < 2 * BLOCK_LINES}
           />
         ))}
       </div>
@@ -109,66 +103,17 @@ function visibleLines(lines: string[]): string[] {
   return lines.length > 1 && lines[lines.length - 1] === '' ? lines.slice(0, -1) : lines;
 }
 
-/** The nearest ancestor that scrolls up and down. */
-function scrollParent(el: HTMLElement | null): Element | null {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    const overflow = getComputedStyle(p).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return p;
-  }
-  return null;
-}
-
-type BlockObserver = {
-  observe(el: Element, onChange: (near: boolean) => void): () => void;
-};
-
-/** One intersection observer for every block of a view, rooted at its scroller. */
-function useBlockObserver(root: Element | null): BlockObserver | null {
-  const [observer, setObserver] = useState<BlockObserver | null>(null);
-  useEffect(() => {
-    if (typeof IntersectionObserver === 'undefined') return;
-    const listeners = new Map<Element, (near: boolean) => void>();
-    const io = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) listeners.get(e.target)?.(e.isIntersecting);
-      },
-      { root, rootMargin: MOUNT_MARGIN },
-    );
-    setObserver({
-      observe(el, onChange) {
-        listeners.set(el, onChange);
-        io.observe(el);
-        return () => {
-          listeners.delete(el);
-          io.unobserve(el);
-        };
-      },
-    });
-    return () => io.disconnect();
-  }, [root]);
-  return observer;
-}
-
 interface LineBlockProps {
+  index: number;
   start: number;
   lines: string[];
   html: string[] | null;
-  observer: BlockObserver | null;
+  near: boolean;
   heights: Map<number, number>;
-  mountedAtFirst: boolean;
 }
 
-const LineBlock = memo(function LineBlock({
-  start,
-  lines,
-  html,
-  observer,
-  heights,
-  mountedAtFirst,
-}: LineBlockProps) {
+const LineBlock = memo(function LineBlock({ index, start, lines, html, near, heights }: LineBlockProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(mountedAtFirst);
-  useEffect(() => (observer && ref.current ? observer.observe(ref.current, setNear) : undefined), [observer]);
 
   useEffect(() => {
     const el = ref.current;
@@ -199,7 +144,7 @@ const LineBlock = memo(function LineBlock({
     );
   }
   return (
-    <div ref={ref} className="qv-hl-block" style={{ height }}>
+    <div ref={ref} className="qv-hl-block" data-near={index} style={{ height }}>
       {body}
     </div>
   );
