@@ -32,7 +32,8 @@ function main(): void {
   }
   document.title = 'Quorvo';
   document.documentElement.lang = 'en-US';
-  setupIonicReact({ mode: 'md', animated: !animationsOff() });
+  // Back is the navigator's alone (sheets and dialogs first): Ionic's own handling stays off.
+  setupIonicReact({ mode: 'md', animated: !animationsOff(), hardwareBackButton: false });
   // The first screen's code is fetched before the first render, so the splash screen is
   // drawn before the sign-in check can move on from it.
   const first = generateRoute('/splash')?.screen?.preload() ?? Promise.resolve();

@@ -71,8 +71,9 @@ export function Quorvo() {
           navigatorKey={sl.get(NavigationService).navigatorKey}
           controller={controller}
           animated={!animationsOff()}
-        />
-        <AnimatedDialogHost />
+        >
+          <AnimatedDialogHost />
+        </AppNavigator>
       </IonApp>
     </Provider>
   );

@@ -1,8 +1,6 @@
 import { createGesture, NavContext, type NavContextState } from '@ionic/react';
 import {
-  createContext,
   Suspense,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -10,20 +8,15 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { getPlatform } from '../platform/platform';
 import type { NavigatorKey } from '../services/navigator_key';
+import { NavigatorContext, RouteEntryContext } from './navigator_context';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PlaceholderPage } from './placeholder_page';
 import { CUPERTINO_BELOW_SHIFT, swipeCompletes, transitionFor } from './route_transitions';
 import { StackController, type PendingMotion, type StackEntry } from './stack_controller';
 
-const NavigatorContext = createContext<StackController | null>(null);
-
-/** The app's navigator, for views (back buttons, pushes from a screen). */
-export function useNavigator(): StackController {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator outside the app navigator');
-  return navigator;
-}
+export { useBackGuard, useNavigator } from './navigator_context';
 
 /** Swipes that start this close to the left edge go back. */
 const EDGE = 50;
@@ -58,15 +51,17 @@ function RouteHost({
         visibility: visible ? 'visible' : 'hidden',
       }}
     >
-      <PageErrorBoundary fallback={placeholder}>
-        {Screen ? (
-          <Suspense fallback={null}>
-            <Screen />
-          </Suspense>
-        ) : (
-          placeholder
-        )}
-      </PageErrorBoundary>
+      <RouteEntryContext.Provider value={entry.id}>
+        <PageErrorBoundary fallback={placeholder}>
+          {Screen ? (
+            <Suspense fallback={null}>
+              <Screen />
+            </Suspense>
+          ) : (
+            placeholder
+          )}
+        </PageErrorBoundary>
+      </RouteEntryContext.Provider>
     </div>
   );
 }
@@ -97,11 +92,12 @@ export interface AppNavigatorProps {
   readonly controller: StackController;
   /** False under test: every screen comes and goes at once. */
   readonly animated: boolean;
+  /** Drawn above every screen (the dialog host), inside the navigator's context. */
   readonly children?: ReactNode;
 }
 
 /** Draws the page stack of `controller` and hands it to `navigatorKey` while mounted. */
-export function AppNavigator({ navigatorKey, controller, animated }: AppNavigatorProps) {
+export function AppNavigator({ navigatorKey, controller, animated, children }: AppNavigatorProps) {
   const entries = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const elements = useRef(new Map<number, HTMLDivElement>()).current;
   const container = useRef<HTMLDivElement>(null);
@@ -115,6 +111,12 @@ export function AppNavigator({ navigatorKey, controller, animated }: AppNavigato
 
   useEffect(() => controller.attachHistory(window.history, window), [controller]);
   useEffect(() => controller.reportInitial(), [controller]);
+  useEffect(() => {
+    const { backButton } = getPlatform();
+    return backButton.onPress(() => {
+      if (controller.back() === 'exit') backButton.exitApp();
+    });
+  }, [controller]);
 
   // Motions start once the screens they move are drawn.
   useLayoutEffect(() => {
@@ -221,6 +223,7 @@ export function AppNavigator({ navigatorKey, controller, animated }: AppNavigato
             );
           })}
         </div>
+        {children}
       </NavContext.Provider>
     </NavigatorContext.Provider>
   );

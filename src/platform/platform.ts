@@ -11,6 +11,7 @@ import {
   type AnalyticsClient,
 } from './analytics_client';
 import { DeviceAppInfoSource, MemoryAppInfoSource, WebAppInfoSource, type AppInfoSource } from './app_info';
+import { DeviceBackButton, MemoryBackButton, WebBackButton, type BackButton } from './back_button';
 import {
   ConsoleCrashRecorder,
   MemoryCrashRecorder,
@@ -42,6 +43,7 @@ export interface Platform {
   webView: WebViewLauncher | null;
   appInfo: AppInfoSource;
   keyboard: KeyboardWatcher;
+  backButton: BackButton;
   statusBar: StatusBarControl;
   /** The first crash-report service. */
   crashRecorder: CrashRecorder;
@@ -61,6 +63,7 @@ export interface MemoryPlatform extends Platform {
   webView: MemoryWebViewLauncher;
   appInfo: MemoryAppInfoSource;
   keyboard: MemoryKeyboardWatcher;
+  backButton: MemoryBackButton;
   statusBar: MemoryStatusBar;
   crashRecorder: MemoryCrashRecorder;
   exceptionCapturer: MemoryExceptionCapturer;
@@ -84,6 +87,7 @@ export function createDevicePlatform(): Platform {
     webView: native ? new CapacitorInAppBrowserLauncher() : null,
     appInfo: native ? new DeviceAppInfoSource() : new WebAppInfoSource(),
     keyboard: native ? new DeviceKeyboardWatcher() : new WebKeyboardWatcher(),
+    backButton: native ? new DeviceBackButton() : new WebBackButton(),
     statusBar: native ? new DeviceStatusBar() : new WebStatusBar(),
     crashRecorder: NativeCrashRecorder.available() ? new NativeCrashRecorder() : new ConsoleCrashRecorder(),
     exceptionCapturer: new SentryExceptionCapturer(),
@@ -102,6 +106,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     webView: new MemoryWebViewLauncher(),
     appInfo: new MemoryAppInfoSource(),
     keyboard: new MemoryKeyboardWatcher(),
+    backButton: new MemoryBackButton(),
     statusBar: new MemoryStatusBar(),
     crashRecorder: new MemoryCrashRecorder(),
     exceptionCapturer: new MemoryExceptionCapturer(),

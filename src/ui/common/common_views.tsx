@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useBackGuard } from '../../navigator/navigator_context';
 import { cssColor } from '../../styles/base_theme';
 import { AppStyles } from '../../styles/styles';
 import type { StyleContext } from '../../styles/use_theme';
@@ -58,6 +59,8 @@ function AnimatedDialog({ node, onClosed }: { node: ReactNode; onClosed: () => v
     setShown(false);
     setClosing(true);
   };
+  // Back closes the dialog first, before anything of the screen under it.
+  useBackGuard(() => (close(), true), !closing);
   const t = shown ? 1 : 0;
   return (
     <DialogCloseContext.Provider value={close}>

@@ -1,7 +1,7 @@
 import './common_views.css';
-import type { ReactNode } from 'react';
-import { useIonRouter } from '@ionic/react';
+import { useContext, type ReactNode } from 'react';
 import { AppNestedScrollView, NestedPinnedSection } from '../../components/app_nested_scroll_view';
+import { NavigatorContext } from '../../navigator/navigator_context';
 import { cssColor } from '../../styles/base_theme';
 import { AppStyles } from '../../styles/styles';
 import { useStyleContext } from '../../styles/use_theme';
@@ -37,7 +37,8 @@ export function DetailsNestedScrollViewWrapper(props: DetailsNestedScrollViewWra
   const { title, header, body, showEdit = false, showShare = false, showOpenInBrowser = false } = props;
   const ctx = useStyleContext();
   const { theme } = ctx;
-  const router = useIonRouter();
+  // Our own page stack: no Ionic router is mounted.
+  const navigator = useContext(NavigatorContext);
   const icon = cssColor(theme.headerIconColor);
 
   const appBar = (
@@ -55,7 +56,7 @@ export function DetailsNestedScrollViewWrapper(props: DetailsNestedScrollViewWra
           <InkBtnHeader
             label="Back"
             width={56}
-            onTap={() => router.goBack()}
+            onTap={() => navigator?.pop()}
             child={<FaIcon codePoint={ANGLE_LEFT} size={24} style={{ color: icon }} />}
           />
           <h1 className="qv-one-line" style={{ ...AppStyles.tsAppBarDetailsTitle(ctx), margin: 0, flex: 1 }}>

@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { useStore } from 'react-redux';
 import { useAppDispatch } from '../../store/app/app_hooks';
 import { LatestRequest } from '../../components/overlay_menu/search_result';
+import { useBackGuard } from '../../navigator/navigator_context';
 import { getPlatform } from '../../platform/platform';
 import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
@@ -28,8 +29,8 @@ export interface CommentModalViewProps {
   /** The kind of the commented item: "issue", "pullrequest" or "commit". */
   type: string;
   /**
-   * Closes the sheet after a post. Without it the sheet dismisses the Ionic modal it sits
-   * in, as the details screens present it.
+   * Closes the sheet after a post or on Back. Without it the sheet dismisses the Ionic modal
+   * it sits in, as the details screens present it.
    */
   onDismiss?: () => void;
 }
@@ -79,6 +80,16 @@ export function CommentModalView({ type, onDismiss }: CommentModalViewProps) {
       modal?.removeEventListener('ionModalWillDismiss', closing);
     };
   }, []);
+
+  const close = () => {
+    if (!open.current) return false;
+    open.current = false;
+    if (onDismiss) onDismiss();
+    else void rootRef.current?.closest('ion-modal')?.dismiss();
+    return true;
+  };
+  // Back closes the sheet before it leaves the screen below.
+  useBackGuard(close);
 
   useEffect(() => getPlatform().keyboard.onChange((k) => setKeyboardHeight(k.visible ? k.height : 0)), []);
 
@@ -192,10 +203,7 @@ export function CommentModalView({ type, onDismiss }: CommentModalViewProps) {
       // Named by type until the details features' own actions replace the names.
       if (reload) dispatch(reload as never);
       setSubmitting(false);
-      if (!open.current) return;
-      open.current = false;
-      if (onDismiss) onDismiss();
-      else void rootRef.current?.closest('ion-modal')?.dismiss();
+      close();
     })();
   };
 
