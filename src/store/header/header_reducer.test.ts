@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { getIssueStatuses, getPrStatuses } from '../../services/models/static_option';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { PagedResponse } from '../../services/models/api_responses';
 import type { Repository } from '../../services/models/user';
 import { appReducers } from '../app/app_reducer';
@@ -14,7 +13,7 @@ import {
   HeaderSetTeamOrRepository,
   HeaderTeamSelected,
 } from './header_action';
-import { repositoryResetFields } from './header_reducer';
+import { repositoryResetFields, type SliceReset } from './header_reducer';
 import { HeaderState } from './header_state';
 import { page, repository as repo, workspace as ws } from '../../test/store_fixtures';
 
@@ -202,22 +201,79 @@ describe('choosing a repository', () => {
     const before = used();
     const after = appReducers(before, HeaderRepositorySelected({ repository: repo(2) }));
     expect(after.authState.currentRepository).toEqual(repo(2));
-    const expected = repositoryResetFields();
-    for (const [slice, fields] of Object.entries(expected)) {
-      expect(after[slice as keyof AppState], slice).toMatchObject({
-        ...fields,
-        ...(kept[slice as keyof typeof kept] ?? {}),
-      });
-    }
+    expect(after.issueState).toMatchObject({
+      apiError: null,
+      initialPageLoadCompleted: false,
+      page: null,
+      issues: [],
+      myIssues: false,
+      currentSort: null,
+      currentSearch: null,
+      currentAssignee: null,
+      currentPriority: null,
+      currentType: null,
+      paginating: true,
+      hasMore: true,
+    });
+    expect(after.pipelineState).toMatchObject({
+      initialPageLoadCompleted: false,
+      page: 0,
+      pipelines: [],
+      onlyMine: false,
+      currentStatus: null,
+      currentTriggerType: null,
+      currentBranch: null,
+      paginating: true,
+      hasMore: true,
+    });
+    expect(after.commitDetailsState).toMatchObject({
+      commit: null,
+      comment_page: null,
+      comment_hasMore: true,
+      comment_paginating: false,
+      comments: [],
+      diff_paginating: false,
+      diffs: [],
+    });
+    expect(after.issueDetailsState).toMatchObject({
+      issue: null,
+      comments: [],
+      changes_page: null,
+      comments_paginating: true,
+      apiError: { type: 'error' },
+      isDeleteActionStatusChanging: true,
+    });
+    expect(after.pullrequestDetailsState).toMatchObject({
+      pr: null,
+      buildStatuses: [],
+      apiError: { type: 'error' },
+    });
+    expect(after.srcDetailsState).toMatchObject({ src: null });
+    expect(after.pipelineLogDetailsState).toMatchObject({ pipelineStep: null });
     // Fresh option lists: the filters are back to their first values, whatever was picked.
-    expect((after.issueState as unknown as { currentStatus: { label: string } }).currentStatus.label).toBe(
-      getIssueStatuses()[1].label,
+    const label = (o: unknown) => (o as { label: string }).label;
+    expect(label((after.issueState as unknown as { currentStatus: unknown }).currentStatus)).toBe(
+      'New & Open',
     );
-    expect(
-      (after.pullrequestState as unknown as { currentState: { label: string } }).currentState.label,
-    ).toBe(getPrStatuses()[0].label);
-    expect(getIssueStatuses()[1].label).toBe('New & Open');
-    expect(getPrStatuses()[0].label).toBe('Open');
+    expect(label((after.pullrequestState as unknown as { currentState: unknown }).currentState)).toBe('Open');
+  });
+
+  it('types each slice reset against that slice: a misspelt field fails the typecheck', () => {
+    interface Slice {
+      readonly page: string | null;
+      readonly issues: readonly number[];
+    }
+    // @ts-expect-error 'isues' is not a field of the slice
+    const misspelt: SliceReset<Slice> = { isues: [] };
+    // @ts-expect-error a field takes a value of its own type
+    const mistyped: SliceReset<Slice> = { page: 0 };
+    const right: SliceReset<Slice> = { page: null, issues: [] };
+    expect([misspelt, mistyped, right]).toHaveLength(3);
+    // Each entry of the table is checked against its own slice.
+    expectTypeOf(repositoryResetFields().issueState).toEqualTypeOf<SliceReset<AppState['issueState']>>();
+    expectTypeOf(repositoryResetFields().srcDetailsState).toEqualTypeOf<
+      SliceReset<AppState['srcDetailsState']>
+    >();
   });
 
   it('leaves the chooser, the rest of the sign-in, the forms and the preferences as they were', () => {

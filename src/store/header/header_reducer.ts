@@ -100,12 +100,13 @@ function _onTeamSelected(state: AppState, action: HeaderTeamSelected): AppState 
 }
 
 /**
- * What a repository choice writes into the other features' slices, slice by slice in the
- * order applied; every field not named keeps its value. A field the slice declares must
- * take a value of its type; names a slice does not declare yet are not checked.
+ * What a repository choice writes into one feature slice: some of that slice's own fields
+ * with values of their types. A name the slice does not declare fails the typecheck (while a
+ * slice has no fields yet, nothing can be checked against it).
  */
-type SliceReset<S> = { [K in keyof S]?: S[K] } & Record<string, unknown>;
+export type SliceReset<S> = { -readonly [K in keyof S]?: S[K] };
 
+/** The repository reset, slice by slice in the order applied; every field not named keeps its value. */
 export function repositoryResetFields(): {
   commitState: SliceReset<AppState['commitState']>;
   commitDetailsState: SliceReset<AppState['commitDetailsState']>;
