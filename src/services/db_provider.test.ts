@@ -260,6 +260,39 @@ describe('DBProvider current selection', () => {
     expect(restored?.repository).toBeNull();
   });
 
+  it.each([
+    [
+      'the workspace, then its repository',
+      'workspace first',
+      { workspace: '{b}', repository: '{repo-of-b}' },
+    ],
+    ['the repository, then the workspace', 'repository first', { workspace: '{b}', repository: null }],
+  ] as const)(
+    "storing %s without waiting, over another workspace's repository, ends as the choices did",
+    async (_, order, expected) => {
+      await db.upsertCurrentWorkspaceSelection({ workspace: ws('{a}') });
+      await db.upsertCurrentRepoSelection({ repo: repo('{repo-of-a}') });
+      const workspace = () => db.upsertCurrentWorkspaceSelection({ workspace: ws('{b}') });
+      const repository = () => db.upsertCurrentRepoSelection({ repo: repo('{repo-of-b}') });
+      // As the chooser does: both started at once, neither awaited before the other.
+      await Promise.all(
+        order === 'workspace first' ? [workspace(), repository()] : [repository(), workspace()],
+      );
+      const restored = await restart().getCurrentSelection();
+      expect({
+        workspace: restored?.workspace?.uuid,
+        repository: restored?.repository?.uuid ?? null,
+      }).toEqual(expected);
+    },
+  );
+
+  it('a selection write made while logging out does not survive the logout', async () => {
+    await db.upsertCurrentWorkspaceSelection({ workspace: ws('{a}') });
+    const cleanup = db.cleanup();
+    await Promise.all([cleanup, db.upsertCurrentRepoSelection({ repo: repo('{r}') })]);
+    expect(await restart().getCurrentSelection()).toBeNull();
+  });
+
   it('keeps the repository when the same workspace is stored again (restore at start)', async () => {
     await db.upsertCurrentWorkspaceSelection({ workspace: ws('{a}') });
     await db.upsertCurrentRepoSelection({ repo: repo('{r}') });

@@ -1,5 +1,6 @@
 // The local database: the member cache (`User`) and the last chosen workspace and
 // repository (`CurrentSelection`). Every value reaches SQL as a bound parameter.
+import { Mutex } from 'async-mutex';
 import { getPlatform } from '../platform/platform';
 import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../platform/sqlite';
 import { Logger } from '../utils/logger';
@@ -68,6 +69,10 @@ export class DBProvider {
   }
 
   private opening: Promise<SqlConnection> | undefined;
+  // The selection writes run one after another: a workspace write's removal of another
+  // workspace's repository must not fall between a repository write's look-up and its write,
+  // or the new repository is never stored.
+  private readonly selectionLock = new Mutex();
 
   /** The open database; concurrent first requests share one opening. */
   get database(): Promise<SqlConnection> {
@@ -163,7 +168,11 @@ export class DBProvider {
    * Stores the chosen workspace. A repository stored for another workspace is removed in
    * the same transaction, so a restart never pairs this workspace with that repository.
    */
-  async upsertCurrentWorkspaceSelection({ workspace }: { workspace: Workspace }): Promise<void> {
+  upsertCurrentWorkspaceSelection({ workspace }: { workspace: Workspace }): Promise<void> {
+    return this.selectionLock.runExclusive(() => this.writeWorkspace(workspace));
+  }
+
+  private async writeWorkspace(workspace: Workspace): Promise<void> {
     const db = await this.database;
     const existing = await db.query('SELECT * FROM CurrentSelection WHERE type = ?', [WORKSPACE]);
     const values: SqlValue[] = [
@@ -195,7 +204,11 @@ export class DBProvider {
     ]);
   }
 
-  async upsertCurrentRepoSelection({ repo }: { repo: Repository }): Promise<void> {
+  upsertCurrentRepoSelection({ repo }: { repo: Repository }): Promise<void> {
+    return this.selectionLock.runExclusive(() => this.writeRepository(repo));
+  }
+
+  private async writeRepository(repo: Repository): Promise<void> {
     const db = await this.database;
     const existing = await db.query('SELECT * FROM CurrentSelection WHERE type = ?', [REPO]);
     const values: SqlValue[] = [REPO, repo.uuid, repo.full_name, repo.name, repo.slug, avatarOf(repo.links)];
@@ -245,7 +258,8 @@ export class DBProvider {
   async cleanup(): Promise<void> {
     const db = await this.database;
     await db.run('DELETE FROM User');
-    await db.run('DELETE FROM CurrentSelection');
+    // After any selection write already under way, so none lands after the logout.
+    await this.selectionLock.runExclusive(() => db.run('DELETE FROM CurrentSelection'));
     Logger.d('DB: cleanup!');
   }
 }
