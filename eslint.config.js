@@ -30,6 +30,30 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  // The layers depend one way, ui -> store -> services -> platform: a lower layer never
+  // imports a higher one at run time (type imports are allowed).
+  ...[
+    ['src/store/**/*.{ts,tsx}', ['ui', 'components', 'pages', 'navigator']],
+    ['src/services/**/*.{ts,tsx}', ['ui', 'components', 'pages', 'navigator', 'store']],
+    ['src/platform/**/*.{ts,tsx}', ['ui', 'components', 'pages', 'navigator', 'store', 'services']],
+  ].map(([files, above]) => ({
+    files: [files],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${above.join('|')})/`,
+              allowTypeImports: true,
+              message: 'A lower layer does not import a higher one (ui -> store -> services -> platform).',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     // Playwright fixtures take `use` and an empty pattern by design.
     files: ['e2e/**/*.ts'],

@@ -3,11 +3,10 @@ import { AnalyticsService } from './services/analytics_service';
 import { ApiService } from './services/api_service';
 import { AuthApiProvider } from './services/auth_api_provider';
 import { NavigationService } from './services/navigation_service';
-import { ServiceLocator } from './service_locator_core';
+import { sl } from './service_locator_core';
 import { SharedPrefs } from './utils/shared_prefs';
 
-/** The one service locator of the app. */
-export const sl = new ServiceLocator();
+export { sl };
 
 /**
  * Fills `sl` once at start, in this order. A test that needs a fake registers it after

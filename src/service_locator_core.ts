@@ -39,3 +39,9 @@ export class ServiceLocator {
     this.entries.clear();
   }
 }
+
+/**
+ * The one service locator of the app. It lives here, apart from `setup`, so the services
+ * that look others up (the interceptors) need not import the module that makes them.
+ */
+export const sl = new ServiceLocator();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel, type LogRecord } from '../../utils/logger';
 import { recordLogs } from '../../test/recorded_logs';
-import { authSession } from '../../store/auth/auth_session';
+import { authSession } from '../auth_session';
 import { PREF_ACCESS_TOKEN, PREF_REFRESH_TOKEN } from '../../utils/shared_prefs';
 import { AppApiException } from '../api_exceptions';
 import { startApiFixture, type ApiFixture } from '../api_test_fixture';

@@ -1,7 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { sl } from '../../service_locator';
-import { authSession } from '../../store/auth/auth_session';
+import { sl } from '../../service_locator_core';
+import { authSession } from '../auth_session';
 import { Logger } from '../../utils/logger';
 import { PREF_ACCESS_TOKEN, PREF_REFRESH_TOKEN, SharedPrefs } from '../../utils/shared_prefs';
 import { AnalyticsService } from '../analytics_service';

@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { sl } from '../../service_locator';
+import { sl } from '../../service_locator_core';
 import { PREF_ACCESS_TOKEN, PREF_AUTH_TYPE, PREF_BASIC_TOKEN, SharedPrefs } from '../../utils/shared_prefs';
 import type { Interceptor } from './interceptor';
 

@@ -11,7 +11,7 @@ import type { Repository, User, Workspace } from '../../services/models/user';
 import type { UserToken } from '../../services/models/user_token';
 import { NavigationService } from '../../services/navigation_service';
 import { NavigatorKey } from '../../services/navigator_key';
-import { beginAuthorization, clearPendingAuthorization } from '../../ui/login/pending_authorization';
+import { beginAuthorization, clearPendingAuthorization } from '../../services/oauth/pending_authorization';
 import type { LogRecord } from '../../utils/logger';
 import { deferred } from '../../test/deferred';
 import { recordLogs } from '../../test/recorded_logs';

@@ -7,8 +7,8 @@ import { DBProvider } from '../../services/db_provider';
 import type { User, Workspace } from '../../services/models/user';
 import { NavigationService } from '../../services/navigation_service';
 import type { NavigatorKey } from '../../services/navigator_key';
-import { clearPendingAuthorization, takePendingAuthorization } from '../../ui/login/pending_authorization';
-import { takeCapturedWebRedirect } from '../../ui/login/web_redirect';
+import { clearPendingAuthorization, takePendingAuthorization } from '../../services/oauth/pending_authorization';
+import { takeCapturedWebRedirect } from '../../services/oauth/web_redirect';
 import { Logger } from '../../utils/logger';
 import {
   PREF_ACCESS_TOKEN,
@@ -32,7 +32,7 @@ import {
   type LogInAction,
   type LogOutAction,
 } from './auth_action';
-import { authSession } from './auth_session';
+import { authSession } from '../../services/auth_session';
 
 type Store = MiddlewareStore<AppState>;
 

@@ -13,10 +13,10 @@ import { useTheme } from '../../styles/use_theme';
 import { Logger } from '../../utils/logger';
 import { Variables } from '../../variables';
 import { FaIcon } from '../common/fa_icon';
-import { buildAuthorizeUri, parseOAuthRedirect, withoutQuery } from './oauth_redirect';
-import { beginAuthorization } from './pending_authorization';
-import { createPkcePair, randomUrlSafe } from './pkce';
-import { webRedirectUri } from './web_redirect';
+import { buildAuthorizeUri, parseOAuthRedirect, withoutQuery } from '../../services/oauth/oauth_redirect';
+import { beginAuthorization } from '../../services/oauth/pending_authorization';
+import { createPkcePair, randomUrlSafe } from '../../services/oauth/pkce';
+import { webRedirectUri } from '../../services/oauth/web_redirect';
 
 const print = (line: string) => console.log(line);
 
