@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { AppState } from '../../store/app/app_state';
 import { FEATURE_WORDS } from '../../services/analytics_service';
 import type { Action } from '../../store/store_utils';
@@ -29,7 +29,12 @@ export const featureTabs: readonly FeatureTab[] = [
   { word: 'issue', slice: 'issueState', paginateAction: 'IssuePaginateAction', page: null },
   { word: 'pullrequest', slice: 'pullrequestState', paginateAction: 'PullrequestPaginateAction', page: null },
   { word: 'pipeline', slice: 'pipelineState', paginateAction: 'PipelinePaginateAction', page: null },
-  { word: 'commit', slice: 'commitState', paginateAction: 'CommitPaginateAction', page: null },
+  {
+    word: 'commit',
+    slice: 'commitState',
+    paginateAction: 'CommitPaginateAction',
+    page: lazy(() => import('../commit/commit_screen').then((m) => ({ default: m.CommitScreen }))),
+  },
   { word: 'src', slice: 'srcState', paginateAction: 'SrcPaginateAction', page: null },
 ];
 

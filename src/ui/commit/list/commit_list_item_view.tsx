@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import type { Commit } from '../../../services/models/commit';
+import { AppStyles, useStyleContext } from '../../../styles';
+import { InkContentListItem } from '../../common/ink_content_list_item';
+import { ListItemDivider } from '../../common/list_item_divider';
+import { LongListRow } from '../../common/long_list/long_list_row';
+import { UserAvatar } from '../../common/user_avatar';
+import { commitAge, commitAuthorName, commitAvatarUrl, shortHash } from '../commit_author';
+import { CommitHashLine } from './commit_icon';
+
+export interface CommitListItemViewProps {
+  commit: Commit;
+  /** Stable across renders, so rows that did not change are not drawn again. */
+  onTap: (commit: Commit) => void;
+}
+
+/** One commit: avatar, author and age, the summary on at most 3 lines, and the short hash. */
+export const CommitListItemView = memo(function CommitListItemView({ commit, onTap }: CommitListItemViewProps) {
+  const c = useStyleContext();
+  const summary = commit.summary?.raw;
+  return (
+    <LongListRow estimatedHeight={92}>
+      <InkContentListItem
+        onTap={() => onTap(commit)}
+        child={
+          <div className="qv-commit-row">
+            <UserAvatar url={commitAvatarUrl(commit)} />
+            <div className="qv-commit-row-body">
+              <div className="qv-commit-row-top">
+                <span className="qv-one-line" style={AppStyles.tsUsername(c)}>
+                  {commitAuthorName(commit)}
+                </span>
+                <span style={AppStyles.tsTime(c)}>{commitAge(commit)}</span>
+              </div>
+              {summary != null && <div className="qv-commit-row-summary">{summary}</div>}
+              <CommitHashLine hash={shortHash(commit)} />
+            </div>
+          </div>
+        }
+      />
+      <ListItemDivider />
+    </LongListRow>
+  );
+});

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { useSelector } from 'react-redux';
+import type { Commit } from '../../../services/models/commit';
+import { useAppDispatch, useAppStore } from '../../../store/app/app_hooks';
+import { CommitPaginateAction, CommitSelected } from '../../../store/commit/commit_action';
+import { ListViewLoadingIndicatorView } from '../../common/list_view_loading_indicator_view';
+import { ListViewNoDataIndicatorView } from '../../common/list_view_nodata_indicator_view';
+import { useEndReached } from '../../common/long_list/use_end_reached';
+import { useStableCallback } from '../../common/long_list/use_stable_callback';
+import { RefreshFrame } from '../../common/refresh_frame';
+import { refreshList } from '../../common/refresh_list';
+import { CommitListItemView } from './commit_list_item_view';
+import { CommitListViewModel } from './commit_list_vm';
+
+/** The commits of the tab with end-of-list paging and pull-to-refresh. */
+export function CommitListView() {
+  const vm = useSelector(CommitListViewModel.fromStore, CommitListViewModel.equals);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+
+  // The end asks again while a page is out (a failed page leaves the flag set); the newer request wins.
+  useEndReached(
+    scroller,
+    () => {
+      if (store.getState().commitState.hasMore) dispatch(CommitPaginateAction());
+    },
+    { enabled: vm.hasMore, itemCount: vm.commits.length },
+  );
+  const onTap = useStableCallback((commit: Commit) => dispatch(CommitSelected({ commit })));
+
+  if (!vm.paginating && !vm.hasMore && vm.commits.length === 0) {
+    return (
+      <div className="qv-commit-list-state">
+        {vm.initialPageLoadCompleted ? <ListViewNoDataIndicatorView /> : <ListViewLoadingIndicatorView />}
+      </div>
+    );
+  }
+  return (
+    <RefreshFrame
+      scrollerRef={setScroller}
+      onRefresh={() =>
+        refreshList(dispatch, 'commit', (completer) =>
+          CommitPaginateAction({ resetPage: true, clearList: false, completer }),
+        )
+      }
+    >
+      {vm.commits.map((commit, i) => (
+        <CommitListItemView key={commit.hash ?? `#${i}`} commit={commit} onTap={onTap} />
+      ))}
+      {(vm.paginating || vm.hasMore) && <ListViewLoadingIndicatorView />}
+    </RefreshFrame>
+  );
+}
