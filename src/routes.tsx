@@ -52,7 +52,7 @@ export const routeTable: readonly RouteDef[] = [
   { name: '/login', kind: 'slideBottomToTop', title: 'Login', screen: lazyScreen(() => import('./ui/login/login_screen'), 'LoginScreen') },
   { name: '/loginwebview', kind: 'slideBottomToTop', title: 'Login', screen: lazyScreen(() => import('./ui/login/login_webview'), 'LoginWebview') },
   { name: '/home', kind: 'cupertino', title: 'Home', screen: lazyScreen(() => import('./ui/home/screen/home_screen'), 'HomeScreen') },
-  { name: '/commit/details', kind: 'cupertino', title: 'Commit', screen: null },
+  { name: '/commit/details', kind: 'cupertino', title: 'Commit', screen: lazyScreen(() => import('./ui/commit_details/commit_details_screen'), 'CommitDetailsScreen') },
   { name: '/issue/details', kind: 'cupertino', title: 'Issue', screen: null },
   { name: '/issue/manage', kind: 'cupertino', title: 'Issue', screen: null },
   { name: '/pr/details', kind: 'cupertino', title: 'Pull request', screen: null },

@@ -7,9 +7,19 @@ const user = (display_name: string | null, href: string | null) =>
 
 describe('commit author', () => {
   it.each([
-    ['a linked account', Author.make({ raw: 'A <a@x>', user: user('Ann', 'http://a/ann.svg') }), 'Ann', 'http://a/ann.svg'],
+    [
+      'a linked account',
+      Author.make({ raw: 'A <a@x>', user: user('Ann', 'http://a/ann.svg') }),
+      'Ann',
+      'http://a/ann.svg',
+    ],
     ['no linked account', Author.make({ raw: 'Outside <o@x>' }), 'Outside <o@x>', null],
-    ['an account without a name or avatar', Author.make({ raw: 'B <b@x>', user: user(null, null) }), 'B <b@x>', null],
+    [
+      'an account without a name or avatar',
+      Author.make({ raw: 'B <b@x>', user: user(null, null) }),
+      'B <b@x>',
+      null,
+    ],
     ['no author', null, '', null],
   ])('%s', (_name, author, name, avatar) => {
     const commit = Commit.make({ author });

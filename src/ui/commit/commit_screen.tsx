@@ -1,7 +1,11 @@
 import './commit.css';
 import { useRef } from 'react';
 import { useSelector } from 'react-redux';
-import { OverlayMenu, OverlayMenuController, TabMenuController } from '../../components/overlay_menu/overlay_menu';
+import {
+  OverlayMenu,
+  OverlayMenuController,
+  TabMenuController,
+} from '../../components/overlay_menu/overlay_menu';
 import type { AppState } from '../../store/app/app_state';
 import { useAppDispatch } from '../../store/app/app_hooks';
 import { CommitFilterChangedAction } from '../../store/commit/commit_action';

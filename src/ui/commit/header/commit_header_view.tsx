@@ -12,7 +12,11 @@ export function chipLabel(title: string, name: string | null | undefined): strin
 }
 
 /** The "Branch" and "Tag" chips: each opens its menu, and clears its filter while one is set. */
-export function CommitHeaderView({ overlayMenuController }: { overlayMenuController: OverlayMenuController }) {
+export function CommitHeaderView({
+  overlayMenuController,
+}: {
+  overlayMenuController: OverlayMenuController;
+}) {
   const vm = useSelector(CommitHeaderViewModel.fromStore, CommitHeaderViewModel.equals);
   const dispatch = useAppDispatch();
   return (

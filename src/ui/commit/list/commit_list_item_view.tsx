@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import type { Commit } from '../../../services/models/commit';
-import { AppStyles, useStyleContext } from '../../../styles';
 import { InkContentListItem } from '../../common/ink_content_list_item';
 import { ListItemDivider } from '../../common/list_item_divider';
 import { LongListRow } from '../../common/long_list/long_list_row';
 import { UserAvatar } from '../../common/user_avatar';
-import { commitAge, commitAuthorName, commitAvatarUrl, shortHash } from '../commit_author';
-import { CommitHashLine } from './commit_icon';
+import { commitAvatarUrl, shortHash } from '../commit_author';
+import { CommitByline, CommitHashLine } from '../commit_byline';
 
 export interface CommitListItemViewProps {
   commit: Commit;
@@ -15,8 +14,10 @@ export interface CommitListItemViewProps {
 }
 
 /** One commit: avatar, author and age, the summary on at most 3 lines, and the short hash. */
-export const CommitListItemView = memo(function CommitListItemView({ commit, onTap }: CommitListItemViewProps) {
-  const c = useStyleContext();
+export const CommitListItemView = memo(function CommitListItemView({
+  commit,
+  onTap,
+}: CommitListItemViewProps) {
   const summary = commit.summary?.raw;
   return (
     <LongListRow estimatedHeight={92}>
@@ -26,12 +27,7 @@ export const CommitListItemView = memo(function CommitListItemView({ commit, onT
           <div className="qv-commit-row">
             <UserAvatar url={commitAvatarUrl(commit)} />
             <div className="qv-commit-row-body">
-              <div className="qv-commit-row-top">
-                <span className="qv-one-line" style={AppStyles.tsUsername(c)}>
-                  {commitAuthorName(commit)}
-                </span>
-                <span style={AppStyles.tsTime(c)}>{commitAge(commit)}</span>
-              </div>
+              <CommitByline commit={commit} />
               {summary != null && <div className="qv-commit-row-summary">{summary}</div>}
               <CommitHashLine hash={shortHash(commit)} />
             </div>
