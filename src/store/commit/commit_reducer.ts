@@ -1,4 +1,5 @@
 import type { AppState } from '../app/app_state';
+import { mergePage, nextPageOf, pageValues } from '../paged_list';
 import { rebuild, typedReducer, type Reducer } from '../store_utils';
 import type {
   CommitDataLoadedAction,
@@ -29,13 +30,12 @@ function _onDataPaginate(state: AppState, action: CommitPaginateAction): AppStat
 function _onDataLoaded(state: AppState, action: CommitDataLoadedAction): AppState {
   const reply = action.response;
   // Cleaned once, here: rows and the details header show the stored text.
-  const values = (reply.values ?? []).filter((c) => c != null).map(withCleanSummary);
+  const cleaned = { ...reply, values: pageValues(reply).map(withCleanSummary) };
   return rebuild(state, (b) => {
     const s = b.commitState;
-    s.commits = reply.page === 1 ? values : [...state.commitState.commits, ...values];
-    s.page = reply.next ?? null;
+    s.commits = mergePage(state.commitState.commits, cleaned);
+    Object.assign(s, nextPageOf(reply));
     s.paginating = false;
-    s.hasMore = s.page !== null;
   });
 }
 

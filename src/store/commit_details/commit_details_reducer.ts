@@ -1,5 +1,6 @@
 import { castDraft } from 'immer';
 import type { AppState } from '../app/app_state';
+import { mergePage, nextPageOf } from '../paged_list';
 import { rebuild, typedReducer, type Reducer } from '../store_utils';
 import type {
   CommitDetailsCommentDataLoadedAction,
@@ -49,12 +50,12 @@ function _onDataPaginateComment(state: AppState, action: CommitDetailsCommentPag
 
 function _onDataLoadedComment(state: AppState, action: CommitDetailsCommentDataLoadedAction): AppState {
   const reply = action.response;
-  const values = (reply.values ?? []).filter((c) => c != null);
   return rebuild(state, (b) => {
     const d = b.commitDetailsState;
-    d.comments = reply.page === 1 ? values : [...state.commitDetailsState.comments, ...values];
-    d.comment_page = reply.next ?? null;
+    d.comments = mergePage(state.commitDetailsState.comments, reply);
+    const { page, hasMore } = nextPageOf(reply);
+    d.comment_page = page;
+    d.comment_hasMore = hasMore;
     d.comment_paginating = false;
-    d.comment_hasMore = d.comment_page !== null;
   });
 }
