@@ -58,3 +58,10 @@ export async function pickRepository(page: Page, name: string) {
   await chooserRows(page).filter({ hasText: name }).first().click();
   await expect(panel(page)).toBeHidden();
 }
+
+/**
+ * Android's back key as its listener gets it (the browser has none): closes the top sheet or
+ * dialog, else asks the top screen's guard, else pops; says "guarded", "popped" or "exit".
+ */
+export const pressBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __QUORVO__: { pressBack(): string } }).__QUORVO__.pressBack());

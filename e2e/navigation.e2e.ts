@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectRoutes, home, signIn } from './home_helpers';
+import { expectRoutes, home, pressBack, signIn } from './home_helpers';
 
 const settings = (page: Page) => page.locator('[data-route="/settings"]').last();
 const openSettings = async (page: Page) => {
@@ -18,7 +18,7 @@ const historyAt = async (page: Page, depth: number) =>
   expect.poll(() => page.evaluate(() => history.state)).toEqual({ qvDepth: depth, qvSpare: true });
 
 test.describe('navigation', () => {
-  test("the app bar's Back on Settings goes back to Home, and Back on Home leaves the app", async ({
+  test("the app bar's Back and the back key on Settings go back to Home, and Back on Home leaves the app", async ({
     openApp,
   }) => {
     const page = await openApp('/');
@@ -30,6 +30,14 @@ test.describe('navigation', () => {
     await expectRoutes(page, ['/home']);
     await expect(home(page)).toBeVisible();
     await historyAt(page, 0);
+
+    // The back key pops like the app bar's Back, and on Home it leaves the app.
+    await openSettings(page);
+    expect(await pressBack(page)).toBe('popped');
+    await expectRoutes(page, ['/home']);
+    await historyAt(page, 0);
+    expect(await pressBack(page)).toBe('exit');
+    await expectRoutes(page, ['/home']);
 
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');

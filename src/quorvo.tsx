@@ -58,6 +58,8 @@ export function Quorvo() {
     (window as { __QUORVO__?: unknown }).__QUORVO__ = {
       routes: () => controller.routeNames,
       navigate: (route: string) => controller.pushNamed(route),
+      // Android's back key, as its listener sees it: "guarded", "popped" or "exit".
+      pressBack: () => controller.back(),
       updateTheme: (option: ThemeOptions) => updateTheme(new ThemeSetting(option)),
       state: () => appStore().getState(),
       dispatch: (action: AppAction) => appStore().dispatch(action),

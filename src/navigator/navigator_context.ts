@@ -25,6 +25,8 @@ export function useNavigator(): StackController {
  *   useBackGuard(() => { setOpen(false); return true; }, open);
  *   // A part of a screen: Back climbs one folder while there is one, else the screen pops.
  *   useBackGuard(() => (path ? (climb(), true) : false), shown);
+ *
+ * `CommentModalView` and the dialogs of `showAnimatedDialog` hold their own guard already.
  */
 export function useBackGuard(onBack: () => boolean, active = true): void {
   const navigator = useContext(NavigatorContext);
