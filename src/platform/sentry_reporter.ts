@@ -21,7 +21,7 @@ export interface ExceptionCapturer {
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
 }
 
-type SentryModule = typeof import('@sentry/capacitor');
+type SentryModule = typeof import('./sentry_sdk');
 
 /** Drops request data and masks secrets in everything an event carries. */
 export function scrubEvent<E extends ErrorEvent>(event: E): E {
@@ -60,7 +60,7 @@ export class SentryExceptionCapturer implements ExceptionCapturer {
 
   async init({ dsn, locale }: { dsn: string; locale: string }): Promise<void> {
     if (!dsn || this.sentry) return;
-    const [sentry, sentryReact] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+    const sentry = await import('./sentry_sdk');
     sentry.init(
       {
         dsn,
@@ -74,7 +74,7 @@ export class SentryExceptionCapturer implements ExceptionCapturer {
         integrations: (defaults) =>
           defaults.filter((i) => i.name !== 'GlobalHandlers' && i.name !== 'BrowserApiErrors'),
       },
-      sentryReact.init,
+      sentry.initReact,
     );
     this.sentry = sentry;
   }

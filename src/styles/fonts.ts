@@ -1,6 +1,8 @@
 // Self-hosted fonts: the app's "SourceSansPro" family and the Font Awesome 5 Free glyph fonts.
-import '@fortawesome/fontawesome-free/css/solid.css';
-import '@fortawesome/fontawesome-free/css/regular.css';
+// Only the woff2 glyph fonts: every web view the app runs in reads it, so the package carries
+// no eot, svg, ttf or woff copies.
+import faSolid from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import faRegular from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2?url';
 import latin400 from '@fontsource/source-sans-pro/files/source-sans-pro-latin-400-normal.woff2?url';
 import latin400i from '@fontsource/source-sans-pro/files/source-sans-pro-latin-400-italic.woff2?url';
 import latin600 from '@fontsource/source-sans-pro/files/source-sans-pro-latin-600-normal.woff2?url';
@@ -36,7 +38,12 @@ const faces: [string, number, 'normal' | 'italic', string][] = [
   [latin700i, 700, 'italic', LATIN],
 ];
 
-/** Adds the "SourceSansPro" faces to the document once. */
+const iconFaces: [string, number][] = [
+  [faSolid, 900],
+  [faRegular, 400],
+];
+
+/** Adds the "SourceSansPro" faces and the icon fonts' faces to the document once. */
 export function installAppFonts(doc: Document = document): void {
   if (doc.getElementById('qv-fonts')) return;
   const style = doc.createElement('style');
@@ -46,6 +53,13 @@ export function installAppFonts(doc: Document = document): void {
       ([url, weight, fontStyle, range]) =>
         `@font-face{font-family:'${APP_FONT_FAMILY}';font-style:${fontStyle};font-weight:${weight};` +
         `font-display:swap;src:url(${JSON.stringify(url)}) format('woff2');unicode-range:${range};}`,
+    )
+    .concat(
+      iconFaces.map(
+        ([url, weight]) =>
+          `@font-face{font-family:'${ICON_FONT_FAMILY}';font-style:normal;font-weight:${weight};` +
+          `font-display:block;src:url(${JSON.stringify(url)}) format('woff2');}`,
+      ),
     )
     .join('\n');
   doc.head.appendChild(style);
