@@ -70,10 +70,13 @@ type ChooserItem = Workspace | Repository;
 /** One workspace or repository row; memoised, so a list render re-renders only changed rows. */
 const ChooserRow = memo(function ChooserRow({
   item,
+  round,
   current,
   onTapItem,
 }: {
   item: ChooserItem;
+  /** Workspace pictures are round. */
+  round: boolean;
   current: boolean;
   onTapItem: (item: ChooserItem) => void;
 }) {
@@ -88,6 +91,7 @@ const ChooserRow = memo(function ChooserRow({
               url={item.links?.avatar?.href}
               iconColor={ctx.theme.headerRepoImgBg}
               background={ctx.theme.listItemImgBg}
+              round={round}
             />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div className="qv-one-line" style={AppStyles.tsRT1(ctx)}>
@@ -211,6 +215,7 @@ export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanel
             iconColor={theme.headerRepoImgBg}
             background={theme.listItemImgBg}
             failedGlyph={{ codePoint: EXPAND, regular: false }}
+            round
           />
           <span className="qv-one-line" style={AppStyles.textStyleAHCompany(ctx)}>
             {team.name}
@@ -258,6 +263,7 @@ export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanel
               <ChooserRow
                 key={w.uuid}
                 item={w}
+                round
                 current={w.uuid === vm.currentSelectedTeam.uuid}
                 onTapItem={onTapItem}
               />
@@ -266,6 +272,7 @@ export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanel
               <ChooserRow
                 key={r.uuid}
                 item={r}
+                round={false}
                 current={vm.currentSelectedRepository != null && r.uuid === vm.currentSelectedRepository.uuid}
                 onTapItem={onTapItem}
               />

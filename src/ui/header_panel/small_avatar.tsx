@@ -6,8 +6,9 @@ const EXPAND = 0xf065;
 const IMAGE = 0xf03e;
 
 /**
- * A small square picture of a workspace or repository: the expand glyph while it loads, the
- * picture glyph (or `failedGlyph`) when it cannot be loaded or there is no address.
+ * A small picture of a workspace or repository: the expand glyph while it loads, the picture
+ * glyph (or `failedGlyph`) when it cannot be loaded or there is no address. Workspace pictures
+ * are round: `round` clips the tile to them, so no tile corner shows around the circle.
  */
 export function SmallAvatar({
   url,
@@ -15,19 +16,21 @@ export function SmallAvatar({
   iconColor,
   background,
   failedGlyph = { codePoint: IMAGE, regular: true },
+  round = false,
 }: {
   url: string | null | undefined;
   size?: number;
   iconColor: Argb;
   background: Argb;
   failedGlyph?: { codePoint: number; regular: boolean };
+  round?: boolean;
 }) {
   const address = url ?? '';
   const [state, setState] = useState<{ address: string; status: 'loaded' | 'failed' } | null>(null);
   const status = state?.address === address ? state.status : address === '' ? 'failed' : 'loading';
   return (
     <div
-      className="qv-header-panel-avatar"
+      className={round ? 'qv-header-panel-avatar qv-header-panel-avatar-round' : 'qv-header-panel-avatar'}
       style={{ width: size, height: size, background: cssColor(background) }}
     >
       {status !== 'loaded' && (
