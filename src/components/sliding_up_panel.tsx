@@ -1,5 +1,5 @@
 import './sliding_up_panel.css';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor } from '../styles/base_theme';
 import { useTheme } from '../styles/use_theme';
 
@@ -55,10 +55,21 @@ export interface SlidingUpPanelProps {
   margin?: 0;
 }
 
-// Eased in and out; only the last frame lands exactly on the bound.
-const easeInOut = (t: number) =>
-  Math.min(0.999999, t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2);
+// Eased in and out (a cubic), as a timing function the browser runs itself.
+const EASE_IN_OUT = 'cubic-bezier(0.65, 0, 0.35, 1)';
 
+interface Movement {
+  from: number;
+  to: 0 | 1;
+  animations: Animation[];
+}
+
+/**
+ * The panel's position moves off React: the browser animates the panel's height (its content
+ * laid out at each height, so a list inside sees itself grow) and the backdrop's opacity.
+ * React hears only that a movement starts from closed (the panel shows) and that one ends
+ * closed (it hides); a close requested mid-way turns back from where the panel stands.
+ */
 export function SlidingUpPanel({
   panel,
   body,
@@ -67,84 +78,105 @@ export function SlidingUpPanel({
   backdropEnabled = true,
 }: SlidingUpPanelProps) {
   const theme = useTheme();
-  const [position, setPosition] = useState(0);
-  const positionRef = useRef(0);
-  const frame = useRef(0);
+  const [closed, setClosed] = useState(true);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const position = useRef(0);
+  const movement = useRef<Movement | null>(null);
   const onClosedRef = useRef(onPanelClosed);
   onClosedRef.current = onPanelClosed;
 
-  const animateTo = useCallback((target: 0 | 1) => {
-    cancelAnimationFrame(frame.current);
-    const from = positionRef.current;
-    // Already there (open while open, close while closed): nothing moves, nothing is reported.
-    if (from === target) return;
-    const duration = DURATION_MS * Math.abs(target - from);
-    const step = (p: number) => {
-      // A frame that does not move (the first one of a movement) reports nothing, so opening
-      // from closed is never taken for a close.
-      if (p === positionRef.current) return;
-      positionRef.current = p;
-      setPosition(p);
-      // Every step that arrives fully closed reports it.
-      if (p === 0) onClosedRef.current?.();
-    };
-    const start = performance.now();
-    const tick = (now: number) => {
-      // A frame's time stamp may precede the call that started the movement.
-      const t = Math.min(1, Math.max(0, (now - start) / duration));
-      step(t === 1 ? target : from + (target - from) * easeInOut(t));
-      if (t < 1) frame.current = requestAnimationFrame(tick);
-    };
-    frame.current = requestAnimationFrame(tick);
+  /** Where the panel stands now, mid-movement included. */
+  const currentPosition = useCallback(() => {
+    const m = movement.current;
+    const progress = m?.animations[0]?.effect?.getComputedTiming().progress;
+    return m && progress != null ? m.from + (m.to - m.from) * progress : position.current;
   }, []);
+
+  const place = useCallback((p: number) => {
+    if (panelRef.current) panelRef.current.style.height = `${p * 100}%`;
+    if (backdropRef.current) backdropRef.current.style.opacity = String(p * 0.5);
+  }, []);
+
+  const arrive = useCallback((m: Movement | null, target: 0 | 1) => {
+    if (movement.current !== m) return;
+    movement.current = null;
+    position.current = target;
+    // Every movement that ends fully closed reports it.
+    if (target === 0) {
+      setClosed(true);
+      onClosedRef.current?.();
+    }
+  }, []);
+
+  const animateTo = useCallback(
+    (target: 0 | 1) => {
+      const from = currentPosition();
+      // Already there (open while open, close while closed): nothing moves, nothing is reported.
+      if (from === target && movement.current === null) return;
+      movement.current?.animations.forEach((a) => a.cancel());
+      movement.current = null;
+      position.current = from;
+      if (target === 1) setClosed(false);
+      place(target);
+      const panelEl = panelRef.current;
+      if (!panelEl || typeof panelEl.animate !== 'function') {
+        arrive(null, target);
+        return;
+      }
+      const timing = { duration: DURATION_MS * Math.abs(target - from), easing: EASE_IN_OUT };
+      const animations = [
+        panelEl.animate([{ height: `${from * 100}%` }, { height: `${target * 100}%` }], timing),
+      ];
+      const backdropEl = backdropRef.current;
+      if (backdropEl) {
+        animations.push(backdropEl.animate([{ opacity: from * 0.5 }, { opacity: target * 0.5 }], timing));
+      }
+      const m: Movement = { from, to: target, animations };
+      movement.current = m;
+      animations[0].finished.then(
+        () => arrive(m, target),
+        // Cancelled: a newer movement took over.
+        () => undefined,
+      );
+    },
+    [arrive, currentPosition, place],
+  );
+
+  useLayoutEffect(() => place(position.current), [place]);
 
   useEffect(() => {
     const ops = { open: () => animateTo(1), close: () => animateTo(0) };
     controller._attach(ops);
     return () => {
-      cancelAnimationFrame(frame.current);
+      movement.current?.animations.forEach((a) => a.cancel());
+      movement.current = null;
       controller._attach(null);
     };
   }, [controller, animateTo]);
 
-  const closed = position === 0;
   return (
-    <div className="qv-sliding-panel" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div className="qv-sliding-panel-body" style={{ position: 'absolute', inset: 0 }}>
-        {body}
-      </div>
+    <div className="qv-sliding-panel">
+      <div className="qv-sliding-panel-body">{body}</div>
       {backdropEnabled && (
         <div
+          ref={backdropRef}
           className="qv-sliding-panel-backdrop"
           data-testid="panel-backdrop"
           onClick={() => animateTo(0)}
           style={{
-            position: 'absolute',
-            inset: 0,
             backgroundColor: closed ? 'transparent' : cssColor(theme.overlayBackdrop),
-            opacity: position * 0.5,
             pointerEvents: closed ? 'none' : 'auto',
           }}
         />
       )}
       <div
+        ref={panelRef}
         className="qv-sliding-panel-panel"
         aria-hidden={closed}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: `${position * 100}%`,
-          overflow: 'hidden',
-          visibility: closed ? 'hidden' : 'visible',
-          // The panel's box itself takes no taps: where its content leaves space, the backdrop does.
-          pointerEvents: 'none',
-        }}
+        style={{ visibility: closed ? 'hidden' : 'visible' }}
       >
-        <div style={{ height: '100%', pointerEvents: 'none' }} className="qv-sliding-panel-content">
-          {panel}
-        </div>
+        <div className="qv-sliding-panel-content">{panel}</div>
       </div>
     </div>
   );
