@@ -2,7 +2,7 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../test/deferred';
 import { setupPhoneHost } from '../../test/phone_host';
-import { touchDrag } from '../../test/touch_gesture';
+import { swipe } from '../../test/touch';
 import { RefreshFrame } from './refresh_frame';
 
 const phone = setupPhoneHost();
@@ -26,7 +26,7 @@ function mount(onRefresh: () => Promise<unknown>) {
   return { frame, scroller, phase: () => frame.dataset.phase };
 }
 
-const pullDown = (dy: number, dx = 0) => touchDrag({ x: 200, y: 150 }, { x: 200 + dx, y: 150 + dy });
+const pullDown = (dy: number, dx = 0) => swipe({ x0: 200, y0: 150, dx, dy });
 
 describe('RefreshFrame', () => {
   it.each([

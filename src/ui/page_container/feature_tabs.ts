@@ -26,7 +26,12 @@ export interface FeatureTab {
 }
 
 export const featureTabs: readonly FeatureTab[] = [
-  { word: 'issue', slice: 'issueState', paginateAction: 'IssuePaginateAction', page: null },
+  {
+    word: 'issue',
+    slice: 'issueState',
+    paginateAction: 'IssuePaginateAction',
+    page: lazy(() => import('../issue/issue_screen').then((m) => ({ default: m.IssueScreen }))),
+  },
   { word: 'pullrequest', slice: 'pullrequestState', paginateAction: 'PullrequestPaginateAction', page: null },
   { word: 'pipeline', slice: 'pipelineState', paginateAction: 'PipelinePaginateAction', page: null },
   {

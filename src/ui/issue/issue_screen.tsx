@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import {
+  OverlayMenu,
+  OverlayMenuController,
+  TabMenuController,
+} from '../../components/overlay_menu/overlay_menu';
+import { useAppDispatch } from '../../store/app/app_hooks';
+import { IssueFilterChangedAction } from '../../store/issue/issue_action';
+import { IssueHeaderView } from './header/issue_header_view';
+import { useIssueMenus } from './issue_menus';
+import { IssueListView } from './list/issue_list_view';
+
+/** The Issues tab: the filter bar over the issue list, with the six filter menus over the list. */
+export function IssueScreen() {
+  const dispatch = useAppDispatch();
+  const [overlayMenuController] = useState(() => new OverlayMenuController());
+  const [tabMenuController] = useState(() => new TabMenuController());
+  const menus = useIssueMenus(tabMenuController);
+
+  const onMyIssuesChanged = (myIssues: boolean) => {
+    tabMenuController.hide();
+    dispatch(IssueFilterChangedAction({ filterType: 'myIssues', myIssues }));
+  };
+
+  return (
+    <div
+      className="qv-issue-screen"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: 'var(--qv-main-content-bg)',
+      }}
+    >
+      <IssueHeaderView overlayMenuController={overlayMenuController} onMyIssuesChanged={onMyIssuesChanged} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <IssueListView />
+        <OverlayMenu
+          menus={menus}
+          overlayMenuController={overlayMenuController}
+          tabMenuController={tabMenuController}
+        />
+      </div>
+    </div>
+  );
+}
