@@ -24,3 +24,11 @@ export function nextPageOf(reply: PagedResponse<unknown>): { page: string | null
   const page = reply.next ?? null;
   return { page, hasMore: page != null };
 }
+
+/**
+ * Whether two row lists hold the same rows in the same order, each by identity (rows of the
+ * service have no value equality). Usage: a list view model's `equals`.
+ */
+export function sameRows<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a === b || (a.length === b.length && a.every((x, i) => x === b[i]));
+}

@@ -1,3 +1,4 @@
+import '../common/list_tab.css';
 import './commit.css';
 import { useRef } from 'react';
 import { useSelector } from 'react-redux';
@@ -48,9 +49,9 @@ export function CommitScreen() {
     },
   ];
   return (
-    <div className="qv-commit-screen">
+    <div className="qv-list-tab">
       <CommitHeaderView overlayMenuController={overlayMenuController} />
-      <div className="qv-commit-body">
+      <div className="qv-list-tab-body">
         <CommitListView />
         <OverlayMenu
           menus={menus}

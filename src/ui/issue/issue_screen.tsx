@@ -1,3 +1,4 @@
+import '../common/list_tab.css';
 import { useState } from 'react';
 import {
   OverlayMenu,
@@ -23,17 +24,9 @@ export function IssueScreen() {
   };
 
   return (
-    <div
-      className="qv-issue-screen"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: 'var(--qv-main-content-bg)',
-      }}
-    >
+    <div className="qv-list-tab">
       <IssueHeaderView overlayMenuController={overlayMenuController} onMyIssuesChanged={onMyIssuesChanged} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="qv-list-tab-body">
         <IssueListView />
         <OverlayMenu
           menus={menus}

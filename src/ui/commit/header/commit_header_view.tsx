@@ -20,8 +20,8 @@ export function CommitHeaderView({
   const vm = useSelector(CommitHeaderViewModel.fromStore, CommitHeaderViewModel.equals);
   const dispatch = useAppDispatch();
   return (
-    <div className="qv-commit-header">
-      <div className="qv-commit-chips">
+    <div className="qv-filter-bar">
+      <div className="qv-filter-chips">
         <HeaderFilterDropdownButton
           label={chipLabel('Branch', vm.currentBranch?.name)}
           selected={vm.currentBranch != null}

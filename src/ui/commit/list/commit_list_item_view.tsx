@@ -28,7 +28,7 @@ export const CommitListItemView = memo(function CommitListItemView({
             <UserAvatar url={commitAvatarUrl(commit)} />
             <div className="qv-commit-row-body">
               <CommitByline commit={commit} />
-              {summary != null && <div className="qv-commit-row-summary">{summary}</div>}
+              {summary != null && <div className="qv-commit-row-summary qv-three-lines">{summary}</div>}
               <CommitHashLine hash={shortHash(commit)} />
             </div>
           </div>

@@ -1,6 +1,7 @@
 import type { Commit } from '../../../services/models/commit';
 import { Repository } from '../../../services/models/user';
 import type { AppState } from '../../../store/app/app_state';
+import { sameRows } from '../../../store/paged_list';
 import { recordType } from '../../../store/store_utils';
 
 /** What the commit list shows of its slice. */
@@ -35,8 +36,7 @@ export const CommitListViewModel = {
   },
   equals(a: CommitListViewModel, b: CommitListViewModel): boolean {
     return (
-      (a.commits === b.commits ||
-        (a.commits.length === b.commits.length && a.commits.every((c, i) => c === b.commits[i]))) &&
+      sameRows(a.commits, b.commits) &&
       Repository.equals(a.currentRepository, b.currentRepository) &&
       a.hasMore === b.hasMore &&
       a.paginating === b.paginating &&

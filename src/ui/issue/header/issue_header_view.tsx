@@ -1,4 +1,4 @@
-import './issue_header.css';
+import '../../common/list_tab.css';
 import { useSelector } from 'react-redux';
 import type { OverlayMenuController } from '../../../components/overlay_menu/overlay_menu_controller';
 import { useAppDispatch } from '../../../store/app/app_hooks';
@@ -26,8 +26,8 @@ export function IssueHeaderView({ overlayMenuController, onMyIssuesChanged }: Is
   const search = searchChip(vm.currentSearch);
   const sort = sortChip(vm.currentSort);
   return (
-    <div className="qv-issue-header" data-testid="issue-filter-bar">
-      <div className="qv-issue-chips">
+    <div className="qv-filter-bar" data-testid="issue-filter-bar">
+      <div className="qv-filter-chips">
         <HeaderFilterDropdownButton {...status} onPressed={open(IssueMenu.status)} />
         {vm.userFeatureEnabled && (
           <HeaderFilterDropdownButton

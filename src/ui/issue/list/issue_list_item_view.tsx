@@ -29,7 +29,7 @@ export function IssueListItemView({ issue, onSelect }: IssueListItemViewProps) {
               </span>
               <span className="qv-issue-age">{created ? timeAgo(created) : ''}</span>
             </div>
-            <div className="qv-issue-title">{issue.title ?? ''}</div>
+            <div className="qv-issue-title qv-three-lines">{issue.title ?? ''}</div>
             <div className="qv-issue-meta">
               <div className="qv-issue-marks">
                 <span className="qv-issue-small">#{issue.id}</span>

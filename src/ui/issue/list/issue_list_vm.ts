@@ -2,6 +2,7 @@ import type { ApiError } from '../../../services/models/api_error';
 import type { Issue } from '../../../services/models/issue';
 import { Repository } from '../../../services/models/user';
 import type { AppState } from '../../../store/app/app_state';
+import { sameRows } from '../../../store/paged_list';
 import { recordEquals, recordType } from '../../../store/store_utils';
 
 /** What the issue list draws. */
@@ -41,8 +42,7 @@ export const IssueListViewModel = {
   /** Issues have no value equality: the rows compare one by one by identity. */
   equals(a: IssueListViewModel, b: IssueListViewModel): boolean {
     return (
-      (a.issues === b.issues ||
-        (a.issues.length === b.issues.length && a.issues.every((x, i) => x === b.issues[i]))) &&
+      sameRows(a.issues, b.issues) &&
       (a.currentRepository == null
         ? b.currentRepository == null
         : Repository.equals(a.currentRepository, b.currentRepository)) &&
