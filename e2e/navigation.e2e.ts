@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectRoutes, home, pressBack, signIn } from './home_helpers';
+import { expectRoutes, home, openChooser, panel, pressBack, signIn } from './home_helpers';
 
 const settings = (page: Page) => page.locator('[data-route="/settings"]').last();
 const openSettings = async (page: Page) => {
@@ -36,7 +36,10 @@ test.describe('navigation', () => {
     expect(await pressBack(page)).toBe('popped');
     await expectRoutes(page, ['/home']);
     await historyAt(page, 0);
+    // The chooser panel is no route of the navigator: Back goes past it.
+    await openChooser(page);
     expect(await pressBack(page)).toBe('exit');
+    await expect(panel(page).getByRole('button', { name: 'Show workspaces' })).toBeVisible();
     await expectRoutes(page, ['/home']);
 
     await page.goBack();
