@@ -60,6 +60,7 @@ export default defineConfig({
             '@sentry/react',
             'firebase/app',
             'firebase/analytics',
+            'highlight.js',
           ],
         },
         test: {
