@@ -31,8 +31,7 @@ const MAIN_MESSAGES = [
 
 const FEATURE_MESSAGES = ['Start the login screen', 'Validate the app password', 'Show login errors'];
 
-/** A branch name longer than a filter chip shows (26 characters or more). */
-export const LONG_BRANCH = 'feature/pipeline-filters-and-long-names';
+/** Branch names right at and right past the length a filter chip cuts at (25 and 26 characters). */
 export const LONGEST_WHOLE_BRANCH = 'feature/twenty-five-chars';
 export const SHORTEST_CUT_BRANCH = 'feature/twenty-six-letters';
 
@@ -289,7 +288,6 @@ export function seedCode(authors: string[]): CodeSeed {
     { name: 'feature/login#2', target: feature[2] },
     { name: 'release/1.0', target: main[14] },
     { name: 'fix/"quoted"', target: main[20] },
-    { name: LONG_BRANCH, target: main[18] },
   ];
   for (let i = 1; i <= 21; i++)
     branches.push({ name: `feature/task-${String(i).padStart(2, '0')}`, target: main[i % 22] });

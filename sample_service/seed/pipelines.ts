@@ -1,6 +1,6 @@
 // The main repository's pipeline runs, their steps and logs.
 import { fakeUuid, type SeedUser } from '../seed';
-import { LONG_BRANCH, type CodeSeed } from './code';
+import { SHORTEST_CUT_BRANCH, type CodeSeed } from './code';
 import { seedTime } from './util';
 import type { SeedPipeline, SeedPipelineState, SeedStep } from './types';
 
@@ -91,8 +91,9 @@ const SPECIAL: Record<number, (run: SeedPipeline, team: SeedUser[]) => void> = {
   35: (r) => void (r.ref_name = null),
   34: (r) => void (r.commit = null),
   33: (r) => void (r.message = 'Release notes\n\nFirst paragraph\nsecond line\n\n\n'),
-  32: (r) => void (r.ref_name = LONG_BRANCH),
-  31: (r) => void (r.ref_name = LONG_BRANCH),
+  // The branch a filter chip cuts (26 characters).
+  32: (r) => void (r.ref_name = SHORTEST_CUT_BRANCH),
+  31: (r) => void (r.ref_name = SHORTEST_CUT_BRANCH),
   30: (r) => void (r.steps = []),
 };
 

@@ -33,7 +33,12 @@ export const featureTabs: readonly FeatureTab[] = [
     page: lazy(() => import('../issue/issue_screen').then((m) => ({ default: m.IssueScreen }))),
   },
   { word: 'pullrequest', slice: 'pullrequestState', paginateAction: 'PullrequestPaginateAction', page: null },
-  { word: 'pipeline', slice: 'pipelineState', paginateAction: 'PipelinePaginateAction', page: null },
+  {
+    word: 'pipeline',
+    slice: 'pipelineState',
+    paginateAction: 'PipelinePaginateAction',
+    page: lazy(() => import('../pipeline/pipeline_screen').then((m) => ({ default: m.PipelineScreen }))),
+  },
   {
     word: 'commit',
     slice: 'commitState',
