@@ -1,6 +1,5 @@
 import './commit_details.css';
 import '../commit/commit.css';
-import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { NestedScrollViewInnerScrollPositionKeyWidget } from '../../components/app_nested_scroll_view';
 import type { Commit } from '../../services/models/commit';
@@ -10,7 +9,7 @@ import type { AppState } from '../../store/app/app_state';
 import { DetailsNestedScrollViewWrapper } from '../common/details_nested_scrollview_wrapper';
 import { DetailsTabRow } from '../common/details_tab_row';
 import { openItemWebPage, shareItemWebPage, type ItemWebPage } from '../common/item_web_page';
-import { CommentModalView } from '../common/modal_comment_view';
+import { CommentSheet } from '../common/comment_sheet';
 import { shortHash } from '../commit/commit_author';
 import { CommitDetailsCommentListView } from './comments/commit_details_comment_list_view';
 import { CommitDetailsView } from './details/commit_details_view';
@@ -58,14 +57,7 @@ export function CommitDetailsScreen() {
           </NestedScrollViewInnerScrollPositionKeyWidget>
         )}
       </div>
-      <IonModal
-        isOpen={editing}
-        onDidDismiss={() => setEditing(false)}
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-      >
-        <CommentModalView type="commit" />
-      </IonModal>
+      <CommentSheet type="commit" isOpen={editing} onClosed={() => setEditing(false)} />
     </>
   );
 
