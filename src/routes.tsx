@@ -57,7 +57,7 @@ export const routeTable: readonly RouteDef[] = [
   { name: '/issue/manage', kind: 'cupertino', title: 'Issue', screen: null },
   { name: '/pr/details', kind: 'cupertino', title: 'Pull request', screen: null },
   { name: '/pr/manage', kind: 'cupertino', title: 'Pull request', screen: null },
-  { name: '/src/details', kind: 'cupertino', title: 'Source', screen: null },
+  { name: '/src/details', kind: 'cupertino', title: 'Source', screen: lazyScreen(() => import('./ui/src_details/src_details_screen'), 'SrcDetailsScreen') },
   { name: '/pipeline/details', kind: 'cupertino', title: 'Pipeline', screen: null },
   { name: '/pipeline/details/step/log', kind: 'cupertino', title: 'Step log', screen: null },
   { name: '/settings', kind: 'slideBottomToTop', title: 'Settings', screen: lazyScreen(() => import('./ui/settings/settings_screen'), 'SettingsScreen') },

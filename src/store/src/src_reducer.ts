@@ -1,5 +1,5 @@
-import type { Src } from '../../services/models/src';
 import type { AppState } from '../app/app_state';
+import { mergePage, nextPageOf } from '../paged_list';
 import { rebuild, typedReducer, type Reducer } from '../store_utils';
 import type {
   SrcDataLoadedAction,
@@ -43,15 +43,12 @@ function _onSrcPaginateFailedAction(state: AppState, action: SrcPaginateFailedAc
 }
 
 function _onDataLoaded(state: AppState, action: SrcDataLoadedAction): AppState {
-  const { response } = action;
-  const values = (response.values ?? []).filter((v): v is Src => v != null);
   return rebuild(state, (b) => {
     const s = b.srcState;
     // Page 1 replaces the rows even when they were kept (a pull-to-refresh); others append.
-    s.srcs = response.page === 1 ? values : [...state.srcState.srcs, ...values];
-    s.page = response.next;
+    s.srcs = mergePage(state.srcState.srcs, action.response);
+    Object.assign(s, nextPageOf(action.response));
     s.paginating = false;
-    s.hasMore = response.next != null;
   });
 }
 

@@ -17,7 +17,7 @@ import { createAppStore } from '../../store/app/app_store';
 import { NavigatorKey } from '../../services/navigator_key';
 import { rebuild } from '../../store/store_utils';
 import { page, repository, workspace } from '../../test/store_fixtures';
-import { BRANCH_MENU, RefSearchMenu, TAG_MENU, type RefMenuConfig } from './ref_search_menu';
+import { BRANCH_MENU, chipLabel, RefSearchMenu, TAG_MENU, type RefMenuConfig } from './ref_search_menu';
 
 const ref = (name: string): Refs => ({ name, target: null });
 
@@ -110,5 +110,16 @@ describe('RefSearchMenu', () => {
     expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ name: 'main' }));
     expect(input.value).toBe('');
     expect(platform.keyboard.hidden).toBe(true);
+  });
+});
+
+describe('chipLabel', () => {
+  it.each([
+    [null, 'Branch'],
+    ['main', 'Branch: main'],
+    ['feature/twenty-five-chars', 'Branch: feature/twenty-five-chars'],
+    ['feature/twenty-six-letters', 'Branch: feature/twenty-six-letter...'],
+  ])('%j', (name, want) => {
+    expect(chipLabel('Branch', name)).toBe(want);
   });
 });

@@ -26,6 +26,7 @@ import { ApiService } from '../../services/api_service';
 import type { ApiRefsResponse } from '../../services/models/api_responses';
 import type { Refs } from '../../services/models/commit';
 import type { AppState } from '../../store/app/app_state';
+import { truncateWithEllipsis } from '../../utils/utils';
 import { HeaderFilterListItemRef } from './header_filter_list_item_ref';
 
 /** The row glyphs of the solid icon font: code-branch and tag. */
@@ -69,6 +70,11 @@ export function fetchRefsPage(
     searchText,
     page,
   });
+}
+
+/** A ref chip's text: the title alone, or the title and the chosen ref's name shortened. */
+export function chipLabel(title: string, name: string | null | undefined): string {
+  return name == null ? title : `${title}: ${truncateWithEllipsis(25, name)}`;
 }
 
 /** Whether a row's ref is the chosen one: refs match by name. */

@@ -10,7 +10,10 @@ import { createAppStore } from '../../store/app/app_store';
 import type { Action } from '../../store/store_utils';
 import { Variables } from '../../variables';
 import { LoginWebview } from './login_webview';
-import { clearPendingAuthorization, peekPendingAuthorization } from '../../services/oauth/pending_authorization';
+import {
+  clearPendingAuthorization,
+  peekPendingAuthorization,
+} from '../../services/oauth/pending_authorization';
 import { recordActions } from '../../test/store_fixtures';
 
 let platform: MemoryPlatform;

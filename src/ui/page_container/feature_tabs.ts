@@ -45,7 +45,12 @@ export const featureTabs: readonly FeatureTab[] = [
     paginateAction: 'CommitPaginateAction',
     page: lazy(() => import('../commit/commit_screen').then((m) => ({ default: m.CommitScreen }))),
   },
-  { word: 'src', slice: 'srcState', paginateAction: 'SrcPaginateAction', page: null },
+  {
+    word: 'src',
+    slice: 'srcState',
+    paginateAction: 'SrcPaginateAction',
+    page: lazy(() => import('../src/src_screen').then((m) => ({ default: m.SrcScreen }))),
+  },
 ];
 
 /** Whether the tab's feature has asked for its first page since start or the last repository change. */

@@ -2,14 +2,9 @@ import { useSelector } from 'react-redux';
 import type { OverlayMenuController } from '../../../components/overlay_menu/overlay_menu_controller';
 import { useAppDispatch } from '../../../store/app/app_hooks';
 import { CommitFilterChangedAction } from '../../../store/commit/commit_action';
-import { truncateWithEllipsis } from '../../../utils/utils';
 import { HeaderFilterDropdownButton } from '../../common/header_filter_dropdown_button';
+import { chipLabel } from '../../common/ref_search_menu';
 import { CommitHeaderViewModel } from './commit_header_vm';
-
-/** A chip's text: the title alone, or the title and the shortened ref name. */
-export function chipLabel(title: string, name: string | null | undefined): string {
-  return name == null ? title : `${title}: ${truncateWithEllipsis(25, name)}`;
-}
 
 /** The "Branch" and "Tag" chips: each opens its menu, and clears its filter while one is set. */
 export function CommitHeaderView({

@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import { SRC_DIRECTORY, type Src } from '../../services/models/src';
+import { AppStyles } from '../../styles/styles';
+import { useStyleContext } from '../../styles/use_theme';
+import { FaIcon } from '../common/fa_icon';
+import { ListItemDivider } from '../common/list_item_divider';
+import { LongListRow } from '../common/long_list/long_list_row';
+
+const FOLDER = 0xf07b;
+const FILE = 0xf15b;
+
+/** One entry of a folder: a folder or file icon, the name and, for a file, its size. */
+export const SrcListItemView = memo(function SrcListItemView({
+  src,
+  onTap,
+}: {
+  src: Src;
+  onTap: (src: Src) => void;
+}) {
+  const ctx = useStyleContext();
+  const folder = src.type === SRC_DIRECTORY;
+  return (
+    <LongListRow estimatedHeight={49}>
+      <button type="button" className="qv-src-row ion-activatable" onClick={() => onTap(src)}>
+        <FaIcon
+          codePoint={folder ? FOLDER : FILE}
+          size={16}
+          color={ctx.theme.text75}
+          className="qv-src-row-icon"
+        />
+        <span className="qv-one-line qv-src-row-name" style={AppStyles.tsRT2(ctx)}>
+          {src.name ?? ''}
+        </span>
+        {!folder && (
+          <span className="qv-src-row-size" style={AppStyles.tsTime(ctx)}>
+            {src.readbleSize ?? ''}
+          </span>
+        )}
+      </button>
+      <ListItemDivider />
+    </LongListRow>
+  );
+});

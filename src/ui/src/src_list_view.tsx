@@ -1,0 +1,73 @@
+import { useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { SRC_DIRECTORY, type Src } from '../../services/models/src';
+import type { AppState } from '../../store/app/app_state';
+import { useAppDispatch, useAppStore } from '../../store/app/app_hooks';
+import { SrcPaginateAction, SrcPathChangedAction, SrcSelected } from '../../store/src/src_action';
+import { ErrorContainer } from '../common/error_container';
+import { ListViewLoadingIndicatorView } from '../common/list_view_loading_indicator_view';
+import { ListViewNoDataIndicatorView } from '../common/list_view_nodata_indicator_view';
+import { useEndReached } from '../common/long_list/use_end_reached';
+import { useStableCallback } from '../common/long_list/use_stable_callback';
+import { RefreshFrame } from '../common/refresh_frame';
+import { refreshList } from '../common/refresh_list';
+import { SrcListItemView } from './src_list_item_view';
+import { SrcPathView } from './src_path_view';
+import { useSrcBackGuard } from './use_src_back_guard';
+import { SrcListViewModel } from './src_vm';
+
+const selectList = (state: AppState) =>
+  state.authState.currentRepository ? SrcListViewModel.fromStore(state) : null;
+
+/** The folder's listing: its error, a status view, or the path bar over the rows. */
+export function SrcListView() {
+  const vm = useSelector(selectList, SrcListViewModel.equals);
+  if (!vm) return null;
+  if (vm.apiError) return <ErrorContainer apiError={vm.apiError} />;
+  if (!vm.paginating && !vm.hasMore && vm.srcs.length === 0) {
+    return vm.initialPageLoadCompleted ? <ListViewNoDataIndicatorView /> : <ListViewLoadingIndicatorView />;
+  }
+  return <SrcListing vm={vm} />;
+}
+
+function SrcListing({ vm }: { vm: SrcListViewModel }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const listing = useRef<HTMLDivElement>(null);
+  useSrcBackGuard(listing);
+
+  // The paginating flag is not looked at: a newer request replaces a running one.
+  useEndReached(
+    scroller,
+    () => {
+      if (store.getState().srcState.hasMore) dispatch(SrcPaginateAction());
+    },
+    { enabled: vm.hasMore, itemCount: vm.srcs.length },
+  );
+
+  const onTap = useStableCallback((src: Src) => {
+    if (src.type === SRC_DIRECTORY)
+      dispatch(SrcPathChangedAction({ path: src.path, hash: src.commit?.hash }));
+    else dispatch(SrcSelected({ src }));
+  });
+
+  const onRefresh = () =>
+    refreshList(dispatch, 'src', (completer) =>
+      SrcPaginateAction({ resetPage: true, clearList: false, completer }),
+    );
+
+  return (
+    <div ref={listing} className="qv-src-listing">
+      <SrcPathView />
+      <RefreshFrame onRefresh={onRefresh} scrollerRef={setScroller} className="qv-src-list">
+        <div role="list" aria-label="Files">
+          {vm.srcs.map((src, i) => (
+            <SrcListItemView key={src.path ?? i} src={src} onTap={onTap} />
+          ))}
+        </div>
+        {(vm.paginating || vm.hasMore) && <ListViewLoadingIndicatorView />}
+      </RefreshFrame>
+    </div>
+  );
+}
