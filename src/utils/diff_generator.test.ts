@@ -67,9 +67,9 @@ describe('getDiff', () => {
 
   it.each<[string, string, Partial<File>, unknown[][]?]>([
     [
-      'a new empty file, marked binary for having no lines',
+      'a new empty file: no lines, and not binary since the diff does not say so',
       'diff --git a/empty.txt b/empty.txt\nnew file mode 100644\nindex 0000000..e69de29',
-      { name: 'empty.txt', added: true, binary: true, oldName: null, index: '0000000..e69de29' },
+      { name: 'empty.txt', added: true, binary: false, oldName: null, index: '0000000..e69de29' },
       [],
     ],
     [
@@ -122,7 +122,7 @@ describe('getDiff', () => {
       ],
     ],
     [
-      'one-line hunks, lone blanks and the no-newline marker',
+      'one-line hunks, lone blanks and the no-newline marker; the final line feed adds no line',
       'diff --git a/t b/t\n@@ -1 +1 @@\n \n-a\n\\ No newline at end of file\n+b\n\\ No newline at end of file\n',
       { name: 't', addedLines: 1, deletedLines: 1 },
       [
@@ -130,7 +130,6 @@ describe('getDiff', () => {
         ['normal', '', 1, 1, false],
         ['deleted', 'a', 2, null, false],
         ['added', 'b', null, 2, false],
-        ['normal', '', 3, 3, false],
       ],
     ],
     [
@@ -147,9 +146,40 @@ describe('getDiff', () => {
       ],
     ],
     [
-      'quoted paths, kept with their escapes',
+      'quoted paths, decoded from their octal bytes',
       'diff --git "a/caf\\303\\251 x.txt" "b/caf\\303\\251 x.txt"\n--- "a/caf\\303\\251 x.txt"\n+++ "b/caf\\303\\251 x.txt"\n@@ -1 +1 @@\n-a\n+b',
-      { name: 'caf\\303\\251 x.txt', renamed: false },
+      { name: 'café x.txt', renamed: false },
+    ],
+    [
+      'quoted names with a tab, a quote and a backslash, renamed',
+      'diff --git "a/t\\tab" "b/say \\"hi\\"\\\\"\nsimilarity index 100%\nrename from "t\\tab"\nrename to "say \\"hi\\"\\\\"',
+      { name: 'say "hi"\\', oldName: 't\tab', renamed: true },
+    ],
+    [
+      'a renamed name holding " b/", taken from the rename lines',
+      'diff --git a/x b/y b/z b/w\nsimilarity index 100%\nrename from x b/y\nrename to z b/w',
+      { name: 'z b/w', oldName: 'x b/y', renamed: true },
+    ],
+    [
+      'a renamed name in a folder "a", not taken for the a/ prefix',
+      'diff --git a/a/o b/a/p\nsimilarity index 100%\nrename from a/o\nrename to a/p',
+      { name: 'a/p', oldName: 'a/o', renamed: true },
+    ],
+    [
+      'a binary name holding " b/", split in the middle of the header',
+      'diff --git a/x b/y.png b/x b/y.png\nindex 1111111..2222222 100644\nBinary files a/x b/y.png and b/x b/y.png differ',
+      { name: 'x b/y.png', renamed: false, oldName: null, binary: true },
+      [],
+    ],
+    [
+      'a changed name holding " b/", with its path lines',
+      'diff --git a/p b/q b/p b/q\n--- a/p b/q\n+++ b/p b/q\n@@ -1 +1 @@\n-a\n+b',
+      { name: 'p b/q', renamed: false, oldName: null, addedLines: 1 },
+    ],
+    [
+      'a mode change alone, neither binary nor changed in its lines',
+      'diff --git a/run.sh b/run.sh\nold mode 100644\nnew mode 100755',
+      { name: 'run.sh', binary: false, addedLines: 0, deletedLines: 0 },
     ],
     [
       'a binary patch, whose encoded lines are passed over',
@@ -175,6 +205,21 @@ describe('getDiff', () => {
     expect(f.from).toBeNull();
     expect(f.to).toBeNull();
     if (lines) expect(brief(f)).toEqual(lines);
+  });
+
+  it('reads a CRLF diff as the same diff with LF line ends, no line keeping a "\\r"', () => {
+    const crlf = `${MODIFIED}\n`.replace(/\n/g, '\r\n');
+    expect(parse(crlf)).toEqual(parse(MODIFIED));
+    const binary = 'diff --git a/i b/i\r\nGIT binary patch\r\nliteral 5\r\n';
+    expect(one(binary)).toMatchObject({ name: 'i', binary: true, lines: [] });
+  });
+
+  it('reads a header-only file at the end of the diff as it reads it elsewhere', () => {
+    const empty = 'diff --git a/e b/e\nnew file mode 100644\nindex 0000000..e69de29';
+    const [, last] = parse(`${MODIFIED}\n${empty}\n`);
+    const [first] = parse(`${empty}\n${MODIFIED}\n`);
+    expect(last).toEqual(first);
+    expect(last.lines).toEqual([]);
   });
 
   it('marks a conflict block from its opening to its closing marker', () => {

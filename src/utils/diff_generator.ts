@@ -58,6 +58,7 @@ export const Line = {
 };
 
 const HEADER = /^diff\s--git\s("a\/.*"|a\/.*)\s("b\/.*"|b\/.*)$/;
+const HEADER_START = /^diff\s--git\s/;
 const HUNK = /^@@\s+-(\d+)(?:,\d+)?\s+\+(\d+)(?:,\d+)?\s@@/;
 const DELETED_MODE = /^deleted file mode \d+$/;
 const NEW_MODE = /^new file mode \d+$/;
@@ -82,14 +83,89 @@ const CH_G = 71;
 const CH_D = 100;
 const CH_I = 105;
 const CH_N = 110;
+const CH_R = 114;
+const CH_CR = 13;
+const CH_QUOTE = 34;
+const CH_SLASH = 47;
+
+const ESCAPES: Record<string, number> = { a: 7, b: 8, t: 9, n: 10, v: 11, f: 12, r: 13, '"': 34, '\\': 92 };
+
+/**
+ * A name as git quotes it, without its quotes: C escapes ("\\t", "\\\"") and octal bytes
+ * ("\\303\\274", the UTF-8 of "ü") become the characters they stand for.
+ */
+export function unquote(body: string): string {
+  if (body.indexOf('\\') < 0) return body;
+  let out = '';
+  let bytes: number[] = [];
+  const flush = () => {
+    if (bytes.length === 0) return;
+    out += new TextDecoder().decode(Uint8Array.from(bytes));
+    bytes = [];
+  };
+  for (let i = 0; i < body.length; i++) {
+    const ch = body[i];
+    if (ch !== '\\' || i + 1 === body.length) {
+      flush();
+      out += ch;
+      continue;
+    }
+    const e = body[++i];
+    if (e >= '0' && e <= '7') {
+      let v = 0;
+      let k = 0;
+      for (; k < 3 && i + k < body.length && body[i + k] >= '0' && body[i + k] <= '7'; k++)
+        v = v * 8 + body.charCodeAt(i + k) - 48;
+      i += k - 1;
+      bytes.push(v & 0xff);
+    } else if (e in ESCAPES) {
+      bytes.push(ESCAPES[e]);
+    } else {
+      flush();
+      out += `\\${e}`;
+    }
+  }
+  flush();
+  return out;
+}
+
+/** A path as written in a "rename from" or "rename to" line: no a/ or b/ prefix. */
+function renamePath(text: string): string {
+  const s = text.trim();
+  if (s.length === 0) throw new DiffParseError('empty path in a rename line');
+  return s.charCodeAt(0) === CH_QUOTE ? unquote(s.slice(1, -1)) : s;
+}
 
 /** The path shown for a path as written in a header line. */
 export function parseFile(text: string): string {
   let s = text.trim();
   if (s.length === 0) throw new DiffParseError('empty path in a diff header');
-  if (s.charCodeAt(0) === 34 /* " */) s = s.slice(1, -1);
-  if (s.length >= 2 && s.charCodeAt(1) === 47 /* / */ && (s[0] === 'a' || s[0] === 'b')) s = s.slice(2);
+  if (s.charCodeAt(0) === CH_QUOTE) s = unquote(s.slice(1, -1));
+  if (s.length >= 2 && s.charCodeAt(1) === CH_SLASH && (s[0] === 'a' || s[0] === 'b')) s = s.slice(2);
   return s;
+}
+
+/**
+ * The two paths of a file header. A name may hold " b/", so where both sides name the same
+ * path ("a/P b/P") the header is split in its middle; otherwise the old path takes the
+ * longest split, and the "rename" and "---"/"+++" lines that follow correct it.
+ */
+function headerPaths(line: string): [string, string] {
+  const header = HEADER.exec(line);
+  if (header === null) throw new DiffParseError(`not a file header: ${line}`);
+  const body = line.slice(HEADER_START.exec(line)![0].length);
+  const half = (body.length - 5) / 2;
+  if (
+    Number.isInteger(half) &&
+    half > 0 &&
+    body.startsWith('a/') &&
+    body.startsWith(' b/', 2 + half) &&
+    body.slice(2, 2 + half) === body.slice(5 + half)
+  ) {
+    const name = body.slice(2, 2 + half);
+    return [name, name];
+  }
+  return [parseFile(header[1]), parseFile(header[2])];
 }
 
 function lineNumber(digits: string): number {
@@ -141,11 +217,10 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
   let start = cursor.start;
   let end = text.indexOf('\n', start);
   if (end < 0) end = n;
+  // A line ends at "\n" or "\r\n"; `stop` is its last character's end.
+  let stop = end > start && text.charCodeAt(end - 1) === CH_CR ? end - 1 : end;
 
-  const header = HEADER.exec(text.slice(start, end));
-  if (header === null) throw new DiffParseError(`not a file header: ${text.slice(start, end)}`);
-  let from: string | null = parseFile(header[1]);
-  let to: string | null = parseFile(header[2]);
+  let [from, to]: [string | null, string | null] = headerPaths(text.slice(start, stop));
 
   let index: string | null = null;
   let added = false;
@@ -178,21 +253,23 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
     return marked;
   };
 
-  for (start = end + 1; start <= n; start = end + 1) {
+  // The final line feed of the text ends its last line; it opens no line of its own.
+  for (start = end + 1; start < n; start = end + 1) {
     end = text.indexOf('\n', start);
     if (end < 0) end = n;
-    const length = end - start;
+    stop = end > start && text.charCodeAt(end - 1) === CH_CR ? end - 1 : end;
+    const length = stop - start;
     const c = length === 0 ? -1 : text.charCodeAt(start);
 
     if (c === CH_MINUS) {
       if (!inHunk && length >= 4 && text.startsWith('--- ', start)) {
-        if (from !== null) from = parseFile(text.slice(start + 4, end));
+        if (from !== null) from = parseFile(text.slice(start + 4, stop));
         continue;
       }
       out.push({
         type: 'deleted',
-        text: text.slice(start + 1, end),
-        conflict: conflictOf(start, end),
+        text: text.slice(start + 1, stop),
+        conflict: conflictOf(start, stop),
         lineBreak: breakPending && !added,
         ln1: ln1++,
         ln2: null,
@@ -203,13 +280,13 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
     }
     if (c === CH_PLUS) {
       if (!inHunk && length >= 4 && text.startsWith('+++ ', start)) {
-        if (to !== null) to = parseFile(text.slice(start + 4, end));
+        if (to !== null) to = parseFile(text.slice(start + 4, stop));
         continue;
       }
       out.push({
         type: 'added',
-        text: text.slice(start + 1, end),
-        conflict: conflictOf(start, end),
+        text: text.slice(start + 1, stop),
+        conflict: conflictOf(start, stop),
         lineBreak: breakPending && !added,
         ln1: null,
         ln2: ln2++,
@@ -220,7 +297,7 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
     }
     if (c !== CH_SPACE) {
       if (c === CH_AT) {
-        const hunk = HUNK.exec(text.slice(start, end));
+        const hunk = HUNK.exec(text.slice(start, stop));
         if (hunk !== null) {
           inHunk = true;
           breakPending = out.length > 0;
@@ -229,7 +306,7 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
           out.push({
             type: 'breaker',
             text: null,
-            conflict: conflictOf(start, end),
+            conflict: conflictOf(start, stop),
             lineBreak: breakPending,
             ln1: null,
             ln2: null,
@@ -243,7 +320,7 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
         }
       } else if (c === CH_D) {
         if (length >= 5 && text.startsWith('diff ', start)) break;
-        if (DELETED_MODE.test(text.slice(start, end))) {
+        if (DELETED_MODE.test(text.slice(start, stop))) {
           deleted = true;
           continue;
         }
@@ -257,7 +334,7 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
           excluded = true;
           out.push({
             type: null,
-            text: text.slice(start, end),
+            text: text.slice(start, stop),
             conflict: null,
             lineBreak: null,
             ln1: null,
@@ -266,20 +343,26 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
           break;
         }
       } else if (c === CH_N) {
-        if (NEW_MODE.test(text.slice(start, end))) {
+        if (NEW_MODE.test(text.slice(start, stop))) {
           added = true;
           continue;
         }
       } else if (c === CH_I) {
-        const line = text.slice(start, end);
+        const line = text.slice(start, stop);
         if (INDEX.test(line)) {
           const parts = line.split(' ');
           if (parts.length < 2) throw new DiffParseError(`index line without a blank: ${line}`);
           index = parts[1];
           continue;
         }
+      } else if (c === CH_R) {
+        // Rename lines name both paths exactly, whatever the header's split; they stay lines.
+        if (!inHunk && text.startsWith('rename from ', start))
+          from = renamePath(text.slice(start + 12, stop));
+        else if (!inHunk && text.startsWith('rename to ', start))
+          to = renamePath(text.slice(start + 10, stop));
       } else if (c === CH_B) {
-        if (BINARY_FILES.test(text.slice(start, end))) {
+        if (BINARY_FILES.test(text.slice(start, stop))) {
           binary = true;
           break;
         }
@@ -288,8 +371,8 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
     // A context line, or any line no rule above takes (extended headers, empty lines).
     out.push({
       type: 'normal',
-      text: length < 2 ? '' : text.slice(start + 1, end),
-      conflict: conflictOf(start, end),
+      text: length < 2 ? '' : text.slice(start + 1, stop),
+      conflict: conflictOf(start, stop),
       lineBreak: breakPending && !added,
       ln1: ln1++,
       ln2: ln2++,
@@ -315,7 +398,8 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
     added,
     deleted,
     renamed,
-    binary: binary || out.length === 0,
+    // Only the diff itself says a file is binary: an empty new file has no lines and no content.
+    binary,
     excluded,
     conflict,
     addedLines,
