@@ -5,6 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync, cpSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import parseDiff from 'parse-diff';
 import { getDiffFromText } from '../src/utils/diff_generator';
 
@@ -69,18 +71,28 @@ function theirs(text: string): Counts {
   return { files: files.length, added, removed };
 }
 
-/** Median throughput in MB/s (10^6 bytes) over timed rounds after a warm-up. */
-function measure(parse: (text: string) => Counts, text: string, bytes: number): number {
-  for (let i = 0; i < 3; i++) parse(text);
-  const rates: number[] = [];
-  const until = performance.now() + 3000;
-  while (rates.length < 5 || (performance.now() < until && rates.length < 40)) {
-    const t0 = performance.now();
-    parse(text);
-    rates.push(bytes / 1e6 / ((performance.now() - t0) / 1000));
-  }
-  rates.sort((a, b) => a - b);
-  return rates[rates.length >> 1];
+// A full collection before each parser's runs, so neither pays for the other's garbage.
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+function timed(parse: (text: string) => unknown, text: string): number {
+  const t0 = performance.now();
+  parse(text);
+  return performance.now() - t0;
+}
+
+/**
+ * One comparison: each parser's median over its timed runs, the two parsers in turn, and
+ * the comparison's figure is the ratio of the two medians.
+ */
+function compare(text: string, runs: number): { ours: number; theirs: number } {
+  gc();
+  const a = Array.from({ length: runs }, () => timed(ours, text));
+  gc();
+  const b = Array.from({ length: runs }, () => timed(theirs, text));
+  return { ours: median(a), theirs: median(b) };
 }
 
 const text = makeDiff();
@@ -94,9 +106,34 @@ if (a.files !== b.files || a.added !== b.added || a.removed !== b.removed) {
   console.error('the two parsers disagree on the counts');
   process.exit(1);
 }
-const oursRate = measure(ours, text, bytes);
-const theirsRate = measure(theirs, text, bytes);
-const ratio = oursRate / theirsRate;
-console.log(`diff_generator: ${oursRate.toFixed(1)} MB/s`);
-console.log(`parse-diff:     ${theirsRate.toFixed(1)} MB/s`);
-console.log(`ratio:          ${ratio.toFixed(2)}x (target at least 2x: ${ratio >= 2 ? 'met' : 'not met'})`);
+// A warm-up long enough for both parsers' compiled code to settle.
+compare(text, 15);
+// The machine is shared: one comparison can land in a busy moment, so the figure is the
+// median of several whole comparisons.
+const COMPARISONS = 7;
+const results = Array.from({ length: COMPARISONS }, () => compare(text, 9));
+const ratios = results.map((r) => r.theirs / r.ours);
+const ratio = median(ratios);
+const rate = (ms: number) => (bytes / 1e6 / (ms / 1000)).toFixed(1);
+console.log(`diff_generator: ${rate(median(results.map((r) => r.ours)))} MB/s`);
+console.log(`parse-diff:     ${rate(median(results.map((r) => r.theirs)))} MB/s`);
+console.log(
+  `ratio:          ${ratio.toFixed(2)}x, median of ${COMPARISONS} comparisons ` +
+    `(${Math.min(...ratios).toFixed(2)}x to ${Math.max(...ratios).toFixed(2)}x; target at least 3x: ` +
+    `${ratio >= 3 ? 'met' : 'not met'})`,
+);
+
+// A diff of 20 MB: the same real diff repeated.
+let big = text;
+while (Buffer.byteLength(big) < 20e6) big += text;
+const bigBytes = Buffer.byteLength(big);
+gc();
+const before = process.memoryUsage().heapUsed;
+const kept = getDiffFromText(big);
+gc();
+const growth = process.memoryUsage().heapUsed - before;
+const bigTimes = Array.from({ length: 5 }, () => timed(getDiffFromText, big));
+console.log(
+  `${(bigBytes / 1e6).toFixed(1)} MB diff: ${median(bigTimes).toFixed(0)} ms, heap growth ` +
+    `${(growth / 1e6).toFixed(0)} MB for its ${kept.length} files`,
+);

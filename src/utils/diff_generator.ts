@@ -136,6 +136,20 @@ function renamePath(text: string): string {
   return s.charCodeAt(0) === CH_QUOTE ? unquote(s.slice(1, -1)) : s;
 }
 
+// Every line is made by one constructor: its objects share one shape and, unlike a literal,
+// carry no allocation site whose tenuring decision would throw away the parser's compiled
+// code each time it changes.
+class DiffLine implements Line {
+  constructor(
+    readonly type: LineType | null,
+    readonly text: string | null,
+    readonly conflict: boolean | null,
+    readonly lineBreak: boolean | null,
+    readonly ln1: number | null,
+    readonly ln2: number | null,
+  ) {}
+}
+
 /** The path shown for a path as written in a header line. */
 export function parseFile(text: string): string {
   let s = text.trim();
@@ -174,35 +188,46 @@ function lineNumber(digits: string): number {
 }
 
 const NOWHERE = 0x7fffffff;
-const CH_LT = 60;
-const CH_EQ = 61;
-const CH_GT = 62;
+
+const MARKER_RUN = /<<<<<<<|=======|>>>>>>>/g;
 
 /**
- * Finds the lines that may hold a conflict marker: a run of seven "<", ">" or "=". Any such
- * run covers one of every seven positions, so probing each seventh character passes over
- * ordinary text quickly; the marker patterns then decide on the few lines found. `next`
- * only moves forward, so the whole input is probed about once.
+ * The conflict marking of the lines. A block opens at "<<<<<<< " and closes after the next
+ * ">>>>>>> "; it runs across the hunks of one file. Only lines holding a run of seven "<",
+ * "=" or ">" reach the marker patterns: one native pattern search finds the next run, and
+ * `next` only moves forward, so the whole input is searched about once.
  */
-class MarkerScan {
-  next = -1;
+class ConflictScan {
+  private next = -1;
+  /** A block is open in the current file. */
+  open = false;
+  /** The current file holds a block. */
+  found = false;
 
   constructor(private readonly text: string) {}
 
-  /** The start of the first run at or after `from` (a line start), or NOWHERE. */
-  runFrom(from: number): number {
-    const text = this.text;
-    const n = text.length;
-    for (let p = from + 6; p < n; p += 7) {
-      const ch = text.charCodeAt(p);
-      if (ch !== CH_LT && ch !== CH_EQ && ch !== CH_GT) continue;
-      let l = p;
-      while (l > from && text.charCodeAt(l - 1) === ch) l--;
-      let r = p + 1;
-      while (r < n && r - l < 7 && text.charCodeAt(r) === ch) r++;
-      if (r - l >= 7) return l;
+  /** A new file section starts: no block is open in it. */
+  startFile(): void {
+    this.open = false;
+    this.found = false;
+  }
+
+  /** Whether the line from `start` to `stop` is marked, updating the open block. */
+  line(start: number, stop: number): boolean {
+    if (this.next < start) {
+      MARKER_RUN.lastIndex = start;
+      const run = MARKER_RUN.exec(this.text);
+      this.next = run === null ? NOWHERE : run.index;
     }
-    return NOWHERE;
+    if (this.next >= stop) return this.open;
+    const line = this.text.slice(start, stop);
+    if (!this.open && CONFLICT_OPEN.test(line)) {
+      this.found = true;
+      this.open = true;
+    }
+    const marked = this.open || CONFLICT_MARK.test(line);
+    if (this.open && CONFLICT_CLOSE.test(line)) this.open = false;
+    return marked;
   }
 }
 
@@ -211,7 +236,7 @@ class MarkerScan {
  * Returns the file and leaves `cursor.start` on the line that ended the section, or past
  * the end of the input.
  */
-function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan): File {
+function parseDiff(text: string, cursor: { start: number }, conflicts: ConflictScan): File {
   const n = text.length;
   const out: Line[] = [];
   let start = cursor.start;
@@ -227,31 +252,16 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
   let deleted = false;
   let binary = false;
   let excluded = false;
-  let conflict = false;
   let addedLines = 0;
   let deletedLines = 0;
   let ln1 = 0;
   let ln2 = 0;
-  let conflictOpen = false;
   let breakPending = false;
   // "--- " and "+++ " name the paths only before the first hunk; inside a hunk they are
   // removed and added lines whose own text begins with "-- " or "++ " (an SQL comment).
   let inHunk = false;
 
-  // A conflict block opens at "<<<<<<< " and closes after the next ">>>>>>> "; it runs
-  // across the hunks of one file. Only lines holding a marker run reach the patterns.
-  const conflictOf = (start: number, end: number): boolean => {
-    if (markers.next < start) markers.next = markers.runFrom(start);
-    if (markers.next >= end) return conflictOpen;
-    const line = text.slice(start, end);
-    if (!conflictOpen && CONFLICT_OPEN.test(line)) {
-      conflict = true;
-      conflictOpen = true;
-    }
-    const marked = conflictOpen || CONFLICT_MARK.test(line);
-    if (conflictOpen && CONFLICT_CLOSE.test(line)) conflictOpen = false;
-    return marked;
-  };
+  conflicts.startFile();
 
   // The final line feed of the text ends its last line; it opens no line of its own.
   for (start = end + 1; start < n; start = end + 1) {
@@ -266,14 +276,16 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
         if (from !== null) from = parseFile(text.slice(start + 4, stop));
         continue;
       }
-      out.push({
-        type: 'deleted',
-        text: text.slice(start + 1, stop),
-        conflict: conflictOf(start, stop),
-        lineBreak: breakPending && !added,
-        ln1: ln1++,
-        ln2: null,
-      });
+      out.push(
+        new DiffLine(
+          'deleted',
+          text.slice(start + 1, stop),
+          conflicts.line(start, stop),
+          breakPending && !added,
+          ln1++,
+          null,
+        ),
+      );
       deletedLines++;
       breakPending = false;
       continue;
@@ -283,14 +295,16 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
         if (to !== null) to = parseFile(text.slice(start + 4, stop));
         continue;
       }
-      out.push({
-        type: 'added',
-        text: text.slice(start + 1, stop),
-        conflict: conflictOf(start, stop),
-        lineBreak: breakPending && !added,
-        ln1: null,
-        ln2: ln2++,
-      });
+      out.push(
+        new DiffLine(
+          'added',
+          text.slice(start + 1, stop),
+          conflicts.line(start, stop),
+          breakPending && !added,
+          null,
+          ln2++,
+        ),
+      );
       addedLines++;
       breakPending = false;
       continue;
@@ -303,14 +317,7 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
           breakPending = out.length > 0;
           ln1 = lineNumber(hunk[1]);
           ln2 = lineNumber(hunk[2]);
-          out.push({
-            type: 'breaker',
-            text: null,
-            conflict: conflictOf(start, stop),
-            lineBreak: breakPending,
-            ln1: null,
-            ln2: null,
-          });
+          out.push(new DiffLine('breaker', null, conflicts.line(start, stop), breakPending, null, null));
           continue;
         }
       } else if (c === CH_BACKSLASH) {
@@ -332,14 +339,7 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
       } else if (c === CH_F) {
         if (length >= EXCLUDED.length && text.startsWith(EXCLUDED, start)) {
           excluded = true;
-          out.push({
-            type: null,
-            text: text.slice(start, stop),
-            conflict: null,
-            lineBreak: null,
-            ln1: null,
-            ln2: null,
-          });
+          out.push(new DiffLine(null, text.slice(start, stop), null, null, null, null));
           break;
         }
       } else if (c === CH_N) {
@@ -369,14 +369,16 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
       }
     }
     // A context line, or any line no rule above takes (extended headers, empty lines).
-    out.push({
-      type: 'normal',
-      text: length < 2 ? '' : text.slice(start + 1, stop),
-      conflict: conflictOf(start, stop),
-      lineBreak: breakPending && !added,
-      ln1: ln1++,
-      ln2: ln2++,
-    });
+    out.push(
+      new DiffLine(
+        'normal',
+        length < 2 ? '' : text.slice(start + 1, stop),
+        conflicts.line(start, stop),
+        breakPending && !added,
+        ln1++,
+        ln2++,
+      ),
+    );
     breakPending = false;
   }
   cursor.start = start;
@@ -401,7 +403,7 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
     // Only the diff itself says a file is binary: an empty new file has no lines and no content.
     binary,
     excluded,
-    conflict,
+    conflict: conflicts.found,
     addedLines,
     deletedLines,
     lines: out,
@@ -411,12 +413,12 @@ function parseDiff(text: string, cursor: { start: number }, markers: MarkerScan)
 /** The same as `getDiff(text.split('\n'))`, without making a string for every input line. */
 export function getDiffFromText(text: string): File[] {
   const files: File[] = [];
-  const markers = new MarkerScan(text);
+  const conflicts = new ConflictScan(text);
   const n = text.length;
   const cursor = { start: 0 };
   while (cursor.start <= n) {
     if (text.startsWith('diff ', cursor.start)) {
-      files.push(parseDiff(text, cursor, markers));
+      files.push(parseDiff(text, cursor, conflicts));
     } else {
       const end = text.indexOf('\n', cursor.start);
       cursor.start = end < 0 ? n + 1 : end + 1;
