@@ -32,7 +32,12 @@ export const featureTabs: readonly FeatureTab[] = [
     paginateAction: 'IssuePaginateAction',
     page: lazy(() => import('../issue/issue_screen').then((m) => ({ default: m.IssueScreen }))),
   },
-  { word: 'pullrequest', slice: 'pullrequestState', paginateAction: 'PullrequestPaginateAction', page: null },
+  {
+    word: 'pullrequest',
+    slice: 'pullrequestState',
+    paginateAction: 'PullrequestPaginateAction',
+    page: lazy(() => import('../pullrequest/pullrequest_screen').then((m) => ({ default: m.PullrequestScreen }))),
+  },
   {
     word: 'pipeline',
     slice: 'pipelineState',

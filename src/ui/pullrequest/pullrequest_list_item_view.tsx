@@ -1,0 +1,72 @@
+import { memo } from 'react';
+import type { PullRequest } from '../../services/models/pullrequest';
+import type { Repository } from '../../services/models/user';
+import { sourceBranchLabel } from '../../store/pullrequest/pullrequest_source_label';
+import { AppStyles, useStyleContext } from '../../styles';
+import { FaIcon } from '../common/fa_icon';
+import { InkContentListItem } from '../common/ink_content_list_item';
+import { ListItemDivider } from '../common/list_item_divider';
+import { LongListRow } from '../common/long_list/long_list_row';
+import { parseServiceDate, timeAgo } from '../common/time_ago';
+import { UserAvatar } from '../common/user_avatar';
+
+/** A typical row's height, for rows far from the view. */
+const ROW_ESTIMATE = 118;
+
+export interface PullrequestListItemViewProps {
+  pr: PullRequest;
+  currentRepository: Repository;
+  onTapItem: (pr: PullRequest) => void;
+}
+
+/** One row of the list: author, age, title, number and state, comments and the two branches. */
+export const PullrequestListItemView = memo(function PullrequestListItemView({
+  pr,
+  currentRepository,
+  onTapItem,
+}: PullrequestListItemViewProps) {
+  const c = useStyleContext();
+  const created = parseServiceDate(pr.created_on);
+  const comments = pr.comment_count ?? 0;
+  return (
+    <LongListRow estimatedHeight={ROW_ESTIMATE}>
+      <InkContentListItem
+        onTap={() => onTapItem(pr)}
+        child={
+          <div className="qv-pr-row" data-testid="pr-row">
+            <UserAvatar url={pr.author?.links?.avatar?.href ?? null} />
+            <div className="qv-pr-row-main">
+              <div className="qv-pr-line">
+                <span className="qv-one-line" style={AppStyles.tsUsername(c)}>
+                  {pr.author ? (pr.author.display_name ?? '') : 'Former user'}
+                </span>
+                <span style={{ ...AppStyles.tsTime(c), flex: 'none' }}>
+                  {created ? timeAgo(created) : ''}
+                </span>
+              </div>
+              <div className="qv-pr-title" style={AppStyles.tsRT2(c)}>
+                {pr.title ?? ''}
+              </div>
+              <div className="qv-pr-line" style={AppStyles.tsRT4(c)}>
+                <span>
+                  #{pr.id} {pr.state ?? ''}
+                </span>
+                {comments > 0 && <span style={{ flex: 'none' }}>{comments} comments</span>}
+              </div>
+              <div className="qv-pr-branches">
+                <span className="qv-pr-tag" data-testid="pr-source">
+                  {sourceBranchLabel(pr, currentRepository)}
+                </span>
+                <FaIcon codePoint={0xf30b} size={13} color={c.theme.text75} />
+                <span className="qv-pr-tag" data-testid="pr-destination">
+                  {pr.destination?.branch?.name ?? ''}
+                </span>
+              </div>
+            </div>
+          </div>
+        }
+      />
+      <ListItemDivider indent={15} endIndent={15} />
+    </LongListRow>
+  );
+});
