@@ -1,5 +1,5 @@
 import { castDraft } from 'immer';
-import type { PagedResponse } from '../../services/models/api_responses';
+import { mergePage, nextPageOf } from '../paged_list';
 import type { AppState } from '../app/app_state';
 import { rebuild, typedReducer, type Reducer } from '../store_utils';
 import type {
@@ -17,11 +17,6 @@ export const pullrequestReducer: Reducer<AppState>[] = [
   typedReducer('PullrequestSelected', _onListItemSelected),
 ];
 
-/** A reply's entries without the null ones a reply may carry. */
-export function valuesOf<T>(reply: Pick<PagedResponse<T>, 'values'> | null | undefined): T[] {
-  return (reply?.values ?? []).filter((v): v is T => v != null);
-}
-
 function _onDataPaginate(state: AppState, action: PullrequestPaginateAction): AppState {
   return rebuild(state, (b) => {
     const s = b.pullrequestState;
@@ -34,14 +29,11 @@ function _onDataPaginate(state: AppState, action: PullrequestPaginateAction): Ap
 
 // The source branch keeps the service's name; views show it through `sourceBranchLabel`.
 function _onDataLoaded(state: AppState, action: PullrequestDataLoadedAction): AppState {
-  const reply = action.response;
-  const values = valuesOf(reply);
   return rebuild(state, (b) => {
     const s = b.pullrequestState;
-    s.prs = castDraft(reply.page === 1 ? values : [...state.pullrequestState.prs, ...values]);
-    s.page = reply.next ?? null;
+    s.prs = castDraft(mergePage(state.pullrequestState.prs, action.response));
+    Object.assign(s, nextPageOf(action.response));
     s.paginating = false;
-    s.hasMore = reply.next != null;
   });
 }
 

@@ -1,21 +1,17 @@
 import './pullrequest.css';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useSelector } from 'react-redux';
-import { menuPickHandlers } from '../../components/overlay_menu/menu_pick';
 import {
   OverlayMenu,
   OverlayMenuController,
   TabMenuController,
 } from '../../components/overlay_menu/overlay_menu';
-import { SearchMenu, type SearchMenuState } from '../../components/overlay_menu/search_menu';
-import { DBProvider } from '../../services/db_provider';
 import { getPrStatuses, StaticOption } from '../../services/models/static_option';
-import { User, type Member } from '../../services/models/user';
-import { useAppDispatch, useAppStore } from '../../store/app/app_hooks';
+import { useAppDispatch } from '../../store/app/app_hooks';
 import { PullrequestFilterChangedAction } from '../../store/pullrequest/pullrequest_action';
-import { HeaderFilterListItemStatic } from '../common/header_filter_list_item_static';
-import { HeaderFilterListItemUser } from '../common/header_filter_list_item_user';
+import { MemberSearchMenu } from '../common/member_search_menu';
 import { BRANCH_MENU, RefSearchMenu } from '../common/ref_search_menu';
+import { StaticOptionSearchMenu } from '../common/static_option_search_menu';
 import { PR_MENU, PullrequestHeaderView } from './pullrequest_header_view';
 import { PullrequestHeaderViewModel } from './pullrequest_header_vm';
 import { PullrequestListView } from './pullrequest_list_view';
@@ -57,23 +53,6 @@ function PullrequestMenus({
 }) {
   const vm = useSelector(PullrequestHeaderViewModel.fromStore, PullrequestHeaderViewModel.equals);
   const dispatch = useAppDispatch();
-  const store = useAppStore();
-  const stateMenu = useRef<SearchMenuState>(null);
-  const authorMenu = useRef<SearchMenuState>(null);
-
-  const state = menuPickHandlers<StaticOption>(stateMenu, tabMenuController, (option) =>
-    dispatch(PullrequestFilterChangedAction({ filterType: 'state', state: option })),
-  );
-  const author = menuPickHandlers<Member>(authorMenu, tabMenuController, (member) =>
-    dispatch(PullrequestFilterChangedAction({ filterType: 'author', author: member.user })),
-  );
-  const statuses = async () => getPrStatuses();
-  const members = async (search: string) =>
-    DBProvider.db.searchUsers({
-      search,
-      workspaceUuid: store.getState().authState.currentTeam?.uuid ?? null,
-    });
-
   return (
     <OverlayMenu
       overlayMenuController={overlayMenuController}
@@ -81,43 +60,26 @@ function PullrequestMenus({
       menus={[
         {
           menu: (
-            <SearchMenu<StaticOption>
-              ref={stateMenu}
-              tabMenuController={tabMenuController}
+            <StaticOptionSearchMenu
               menuIndex={PR_MENU.state}
-              hideSearch
-              searchHint="Select status"
-              queryData={statuses}
-              onPaginate={statuses}
-              searchResultItemBuilder={(_m, option) => (
-                <HeaderFilterListItemStatic
-                  option={option}
-                  selected={StaticOption.equals(option, vm.currentState)}
-                />
-              )}
-              {...state}
+              tabMenuController={tabMenuController}
+              title="Select status"
+              options={getPrStatuses()}
+              isMarked={(option) => StaticOption.equals(option, vm.currentState)}
+              onPick={(option) =>
+                dispatch(PullrequestFilterChangedAction({ filterType: 'state', state: option }))
+              }
             />
           ),
         },
         {
           menu: (
-            <SearchMenu<Member>
-              ref={authorMenu}
-              tabMenuController={tabMenuController}
+            <MemberSearchMenu
               menuIndex={PR_MENU.author}
-              hideSearch={false}
+              tabMenuController={tabMenuController}
               searchHint="Search author"
-              queryData={members}
-              onPaginate={members}
-              searchResultItemBuilder={(_m, member) =>
-                member.user ? (
-                  <HeaderFilterListItemUser
-                    user={member.user}
-                    selected={vm.currentAuthor != null && User.equals(member.user, vm.currentAuthor)}
-                  />
-                ) : null
-              }
-              {...author}
+              selected={vm.currentAuthor}
+              onPick={(author) => dispatch(PullrequestFilterChangedAction({ filterType: 'author', author }))}
             />
           ),
         },
