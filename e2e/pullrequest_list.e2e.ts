@@ -22,6 +22,12 @@ const clearButtons = (page: Page) => screen(page).getByRole('button', { name: 'C
 const menuRows = (page: Page) => screen(page).locator('.qv-search-item');
 const loadingRow = (page: Page) => screen(page).getByRole('progressbar', { name: 'Loading', exact: true });
 
+/** Every pull request list request, in order. */
+async function listRequests(sample: SampleControl) {
+  const journal = (await sample.journal()) as { method: string; path: string; aborted?: boolean }[];
+  return journal.filter((e) => e.method === 'GET' && LIST.test(e.path));
+}
+
 /** The `q` of every pull request list request, in order, with its page. */
 async function listQueries(sample: SampleControl): Promise<string[]> {
   return (await sample.journal())
@@ -244,8 +250,8 @@ test.describe('pull request list', () => {
     await menuRows(page).filter({ hasText: 'Declined' }).click();
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('DECLINED');
-    // Well past the held reply's delay, still only the declined one.
-    await page.waitForFunction(() => new Promise((ok) => setTimeout(() => ok(true), 3000)));
+    // The held open list was given up as the filter changed: its reply can never land.
+    await expect.poll(async () => (await listRequests(sample))[0]?.aborted).toBe(true);
     await expect(rows(page)).toHaveCount(1);
 
     await sample.fault({ path: LIST.source, kind: 'delay', ms: 2500, count: 1 });
@@ -257,7 +263,7 @@ test.describe('pull request list', () => {
     await pickRepository(page, 'Quorvo Mobile (fork)');
     await home(page).getByRole('tab', { name: 'Pull requests' }).click();
     await expect(screen(page).getByText('No data. Please redefine your search')).toBeVisible();
-    await page.waitForFunction(() => new Promise((ok) => setTimeout(() => ok(true), 3000)));
+    await expect.poll(async () => (await listRequests(sample))[2]?.aborted).toBe(true);
     await expect(rows(page)).toHaveCount(0);
     await expect(chip(page, 'State: Open')).toBeVisible();
   });

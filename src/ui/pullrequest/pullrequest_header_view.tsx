@@ -2,10 +2,10 @@ import { useSelector } from 'react-redux';
 import type { OverlayMenuController } from '../../components/overlay_menu/overlay_menu_controller';
 import { useAppDispatch } from '../../store/app/app_hooks';
 import { PullrequestFilterChangedAction } from '../../store/pullrequest/pullrequest_action';
-import { truncateWithEllipsis } from '../../utils/utils';
 import { HeaderFilterDropdownButton } from '../common/header_filter_dropdown_button';
 import { userLabel } from '../common/header_filter_list_item_user';
 import { HeaderFilterToggleButton } from '../common/header_filter_toggle_button';
+import { chipLabel } from '../common/ref_search_menu';
 import { PullrequestHeaderViewModel } from './pullrequest_header_vm';
 
 /** The menus of the tab, by their index in the overlay menu. */
@@ -18,8 +18,6 @@ export interface PullrequestHeaderViewProps {
 
 const labelled = (label: string, value: string | null | undefined) =>
   value == null ? label : `${label}: ${value}`;
-const branchLabel = (label: string, name: string | null | undefined) =>
-  labelled(label, name == null ? null : truncateWithEllipsis(25, name));
 
 /** The filter bar: state, "Im reviewing", author (once members are cached), source and destination. */
 export function PullrequestHeaderView({
@@ -31,39 +29,41 @@ export function PullrequestHeaderView({
   const show = (index: number) => overlayMenuController.show(index);
   return (
     <div className="qv-filter-bar" data-testid="pr-filter-bar">
-      <HeaderFilterDropdownButton
-        label={labelled('State', vm.currentState?.label)}
-        selected={vm.currentState?.value != null}
-        onPressed={() => show(PR_MENU.state)}
-      />
-      <HeaderFilterToggleButton
-        label="Im reviewing"
-        selected={vm.myReviews}
-        onPressed={() => onMyReviewsChanged(!vm.myReviews)}
-      />
-      {vm.userFeatureEnabled && (
+      <div className="qv-filter-chips">
         <HeaderFilterDropdownButton
-          label={labelled('Author', vm.currentAuthor == null ? null : userLabel(vm.currentAuthor))}
-          selected={vm.currentAuthor != null}
-          clearable
-          onPressed={() => show(PR_MENU.author)}
-          onClear={() => dispatch(PullrequestFilterChangedAction({ filterType: 'author' }))}
+          label={labelled('State', vm.currentState?.label)}
+          selected={vm.currentState?.value != null}
+          onPressed={() => show(PR_MENU.state)}
         />
-      )}
-      <HeaderFilterDropdownButton
-        label={branchLabel('Source', vm.currentSourceBranch?.name)}
-        selected={vm.currentSourceBranch != null}
-        clearable
-        onPressed={() => show(PR_MENU.source)}
-        onClear={() => dispatch(PullrequestFilterChangedAction({ filterType: 'sourceBranch' }))}
-      />
-      <HeaderFilterDropdownButton
-        label={branchLabel('Destination', vm.currentDestinationBranch?.name)}
-        selected={vm.currentDestinationBranch != null}
-        clearable
-        onPressed={() => show(PR_MENU.destination)}
-        onClear={() => dispatch(PullrequestFilterChangedAction({ filterType: 'destinationBranch' }))}
-      />
+        <HeaderFilterToggleButton
+          label="Im reviewing"
+          selected={vm.myReviews}
+          onPressed={() => onMyReviewsChanged(!vm.myReviews)}
+        />
+        {vm.userFeatureEnabled && (
+          <HeaderFilterDropdownButton
+            label={labelled('Author', vm.currentAuthor == null ? null : userLabel(vm.currentAuthor))}
+            selected={vm.currentAuthor != null}
+            clearable
+            onPressed={() => show(PR_MENU.author)}
+            onClear={() => dispatch(PullrequestFilterChangedAction({ filterType: 'author' }))}
+          />
+        )}
+        <HeaderFilterDropdownButton
+          label={chipLabel('Source', vm.currentSourceBranch?.name)}
+          selected={vm.currentSourceBranch != null}
+          clearable
+          onPressed={() => show(PR_MENU.source)}
+          onClear={() => dispatch(PullrequestFilterChangedAction({ filterType: 'sourceBranch' }))}
+        />
+        <HeaderFilterDropdownButton
+          label={chipLabel('Destination', vm.currentDestinationBranch?.name)}
+          selected={vm.currentDestinationBranch != null}
+          clearable
+          onPressed={() => show(PR_MENU.destination)}
+          onClear={() => dispatch(PullrequestFilterChangedAction({ filterType: 'destinationBranch' }))}
+        />
+      </div>
     </div>
   );
 }

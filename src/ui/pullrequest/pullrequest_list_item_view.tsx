@@ -1,3 +1,5 @@
+import '../common/common_views.css';
+import './pullrequest.css';
 import { memo } from 'react';
 import type { PullRequest } from '../../services/models/pullrequest';
 import type { Repository } from '../../services/models/user';
@@ -44,7 +46,7 @@ export const PullrequestListItemView = memo(function PullrequestListItemView({
                   {created ? timeAgo(created) : ''}
                 </span>
               </div>
-              <div className="qv-pr-title" style={AppStyles.tsRT2(c)}>
+              <div className="qv-three-lines" style={AppStyles.tsRT2(c)}>
                 {pr.title ?? ''}
               </div>
               <div className="qv-pr-line" style={AppStyles.tsRT4(c)}>

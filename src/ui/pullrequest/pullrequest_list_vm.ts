@@ -1,6 +1,7 @@
 import type { PullRequest } from '../../services/models/pullrequest';
 import { Repository } from '../../services/models/user';
 import type { AppState } from '../../store/app/app_state';
+import { sameRows } from '../../store/paged_list';
 import { recordType } from '../../store/store_utils';
 
 /** The rows of the pull request list and its loading state. */
@@ -36,7 +37,7 @@ export const PullrequestListViewModel = {
   /** The list by identity of its rows; the repository by uuid. */
   equals(a: PullrequestListViewModel, b: PullrequestListViewModel): boolean {
     return (
-      (a.prs === b.prs || (a.prs.length === b.prs.length && a.prs.every((p, i) => p === b.prs[i]))) &&
+      sameRows(a.prs, b.prs) &&
       Repository.equals(a.currentRepository, b.currentRepository) &&
       a.hasMore === b.hasMore &&
       a.paginating === b.paginating &&

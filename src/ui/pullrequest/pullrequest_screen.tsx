@@ -1,3 +1,4 @@
+import '../common/list_tab.css';
 import './pullrequest.css';
 import { useState } from 'react';
 import { useSelector } from 'react-redux';
@@ -28,12 +29,12 @@ export function PullrequestScreen() {
   };
 
   return (
-    <div className="qv-pr-screen" data-testid="pullrequest-screen">
+    <div className="qv-list-tab" data-testid="pullrequest-screen">
       <PullrequestHeaderView
         overlayMenuController={overlayMenuController}
         onMyReviewsChanged={onMyReviewsChanged}
       />
-      <div className="qv-pr-body">
+      <div className="qv-list-tab-body">
         <PullrequestListView />
         <PullrequestMenus
           overlayMenuController={overlayMenuController}
