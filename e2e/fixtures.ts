@@ -23,7 +23,14 @@ export class SampleControl {
   }
 
   async journal(): Promise<
-    { method: string; path: string; query: string; headers: Record<string, string>; body: string }[]
+    {
+      method: string;
+      path: string;
+      query: string;
+      headers: Record<string, string>;
+      body: string;
+      aborted?: boolean;
+    }[]
   > {
     return (await fetch(`${this.url}/__control/journal`)).json();
   }

@@ -58,3 +58,48 @@ export async function scrollListToEnd(page: Page) {
 export async function expectRowCount(page: Page, n: number) {
   await expect(pipelineRows(page)).toHaveCount(n);
 }
+
+export const detailsPage = (page: Page) => page.locator('[data-route="/pipeline/details"]');
+export const logPage = (page: Page) => page.locator('[data-route="/pipeline/details/step/log"]');
+export const stepRows = (page: Page) => detailsPage(page).getByTestId('step-row');
+export const stepRow = (page: Page, name: string) =>
+  stepRows(page).filter({ has: page.getByText(name, { exact: true }) });
+
+/** Opens a run from the list (scrolling it into view) and waits for its first page of steps. */
+export async function openRun(page: Page, build: number) {
+  await pipelineRow(page, build).scrollIntoViewIfNeeded();
+  await pipelineRow(page, build).click();
+  await expect(detailsPage(page).getByTestId('pipeline-details')).toContainText(`Build: #${build}`);
+}
+
+/** The frame's Back of the top screen. */
+export async function back(page: Page, screen: ReturnType<typeof detailsPage>) {
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(screen).toHaveCount(0);
+}
+
+/** The log requests the service saw, in order. */
+export async function logRequests(sample: SampleControl) {
+  return (await sample.journal()).filter((e) => e.path.endsWith('/log'));
+}
+
+/** Records what the app shares and opens: `navigator.share` and `window.open` stubbed before boot. */
+export async function recordShareAndOpen(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: string[]; __opened: string[] };
+    w.__shared = [];
+    w.__opened = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text?: string }) => void w.__shared.push(data.text ?? ''),
+    });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    window.open = ((url: string) => (w.__opened.push(String(url)), null)) as typeof window.open;
+  });
+}
+
+export const sharedAndOpened = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __shared: string[]; __opened: string[] };
+    return { shared: w.__shared, opened: w.__opened };
+  });

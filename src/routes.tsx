@@ -58,8 +58,8 @@ export const routeTable: readonly RouteDef[] = [
   { name: '/pr/details', kind: 'cupertino', title: 'Pull request', screen: null },
   { name: '/pr/manage', kind: 'cupertino', title: 'Pull request', screen: null },
   { name: '/src/details', kind: 'cupertino', title: 'Source', screen: lazyScreen(() => import('./ui/src_details/src_details_screen'), 'SrcDetailsScreen') },
-  { name: '/pipeline/details', kind: 'cupertino', title: 'Pipeline', screen: null },
-  { name: '/pipeline/details/step/log', kind: 'cupertino', title: 'Step log', screen: null },
+  { name: '/pipeline/details', kind: 'cupertino', title: 'Pipeline', screen: lazyScreen(() => import('./ui/pipeline_details/pipeline_details_screen'), 'PipelineDetailsScreen') },
+  { name: '/pipeline/details/step/log', kind: 'cupertino', title: 'Step log', screen: lazyScreen(() => import('./ui/pipeline_log_details/pipeline_log_details_screen'), 'PipelineLogDetailsScreen') },
   { name: '/settings', kind: 'slideBottomToTop', title: 'Settings', screen: lazyScreen(() => import('./ui/settings/settings_screen'), 'SettingsScreen') },
 ];
 
