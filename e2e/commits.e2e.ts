@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, type SampleControl } from './fixtures';
-import { home, openChooser, panel, pickRepository, pickWorkspace, signIn } from './home_helpers';
+import { home, openSampleRepositoryTab } from './home_helpers';
+import { pickRef, pullDown, recordShares, sharedTexts } from './list_helpers';
 
 const commitsTab = (page: Page) => home(page).locator('[data-page="commit"]');
 const rows = (page: Page) => commitsTab(page).locator('.qv-commit-row');
@@ -12,12 +13,7 @@ const chip = (page: Page, name: RegExp) => commitsTab(page).getByRole('button', 
 const seedHash = (name: string) => createHash('sha1').update(name).digest('hex');
 
 async function openCommits(page: Page) {
-  await signIn(page);
-  await openChooser(page);
-  await pickWorkspace(page, 'Sample Team');
-  await panel(page).getByPlaceholder('Search text...').fill('quorvo');
-  await pickRepository(page, 'Quorvo Mobile');
-  await home(page).getByRole('tab', { name: 'Commits' }).click();
+  await openSampleRepositoryTab(page, 'Commits');
   await expect(rows(page).first()).toBeVisible();
 }
 
@@ -28,34 +24,10 @@ async function commitRequests(sample: SampleControl) {
     .map((e) => `${e.path.replace(/^.*?\/commits/, '/commits')}?${e.query}`);
 }
 
-/** A finger pulling the list down from its top, through the browser's touch input. */
-async function pullDown(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const session = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 20;
-  const send = (type: string, y?: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
-    } as never);
-  await send('touchStart', y0);
-  for (let i = 1; i <= 16; i++) await send('touchMove', y0 + i * 18);
-  await send('touchEnd');
-  await session.detach();
-}
-
 const refreshing = (page: Page) => commitsTab(page).getByRole('progressbar', { name: 'Refreshing' });
 
-async function pick(page: Page, chipName: RegExp, search: string, ref: string) {
-  await chip(page, chipName).click();
-  const field = commitsTab(page).getByPlaceholder(
-    chipName.source.includes('Branch') ? 'Search branches' : 'Search tags',
-  );
-  await field.fill(search);
-  await commitsTab(page).getByRole('button', { name: ref, exact: true }).click();
-  await expect(field).toBeHidden();
-}
+const pick = (page: Page, chipName: RegExp, search: string, ref: string) =>
+  pickRef(commitsTab(page), chipName, search, ref);
 
 test.describe('commits tab', () => {
   test('pages at the end, refreshes after a failed refresh, and filters by branch and tag', async ({
@@ -205,22 +177,14 @@ test.describe('commit details', () => {
 
   test('shares the commit and opens its page on the web site', async ({ openApp, sample }) => {
     const page = await openApp('/');
-    await page.addInitScript(() => {
-      const shared: string[] = [];
-      (window as unknown as { __shared: string[] }).__shared = shared;
-      Object.assign(navigator, {
-        canShare: () => true,
-        share: async (data: { text?: string }) => void shared.push(data.text ?? ''),
-      });
-    });
-    await page.reload();
+    await recordShares(page);
     await openCommits(page);
     const hash = seedHash('edge-discussed');
     await rows(page).filter({ hasText: 'Discuss the release plan' }).click();
     await details(page).getByRole('button', { name: 'Share' }).click();
     const address = `${new URL(sample.url).origin}/sample-team/quorvo-mobile/commits/${hash}`;
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
+      .poll(() => sharedTexts(page))
       .toEqual([`Quorvo Mobile - Commit: ${hash.slice(0, 6)} - ${address} - via Quorvo for Dazazived`]);
 
     const popup = page.waitForEvent('popup');

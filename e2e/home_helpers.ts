@@ -65,3 +65,13 @@ export async function pickRepository(page: Page, name: string) {
  */
 export const pressBack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __QUORVO__: { pressBack(): string } }).__QUORVO__.pressBack());
+
+/** Signs in, picks the sample repository "Quorvo Mobile" and selects the tab named `tab`. */
+export async function openSampleRepositoryTab(page: Page, tab: string) {
+  await signIn(page);
+  await openChooser(page);
+  await pickWorkspace(page, 'Sample Team');
+  await panel(page).getByPlaceholder('Search text...').fill('quorvo');
+  await pickRepository(page, 'Quorvo Mobile');
+  await home(page).getByRole('tab', { name: tab }).click();
+}

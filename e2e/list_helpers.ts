@@ -1,0 +1,46 @@
+// Gestures and menu picks every list tab's end-to-end test shares.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** A finger pulling the list down from its top, through the browser's touch input. */
+export async function pullDown(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const session = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 20;
+  const send = (type: string, y?: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y, id: 1 }],
+    } as never);
+  await send('touchStart', y0);
+  for (let i = 1; i <= 16; i++) await send('touchMove', y0 + i * 18);
+  await send('touchEnd');
+  await session.detach();
+}
+
+/** Opens a tab's Branch or Tag chip, searches its menu and picks the ref named `ref`. */
+export async function pickRef(tab: Locator, chipName: RegExp, search: string, ref: string) {
+  await tab.getByRole('button', { name: chipName }).click();
+  const field = tab.getByPlaceholder(chipName.source.includes('Branch') ? 'Search branches' : 'Search tags');
+  await field.fill(search);
+  await tab.getByRole('button', { name: ref, exact: true }).click();
+  await expect(field).toBeHidden();
+}
+
+/** Makes the page's share sheet record the texts it is given (the page reloads to take it). */
+export async function recordShares(page: Page) {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { __shared: string[] }).__shared = shared;
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: async (data: { text?: string }) => void shared.push(data.text ?? ''),
+    });
+  });
+  await page.reload();
+}
+
+/** The texts shared so far, after `recordShares`. */
+export const sharedTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
