@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
 import { startSampleService, type SampleService } from './server';
 
 let svc: SampleService;
@@ -9,7 +10,31 @@ afterAll(() => svc.close());
 
 const basic = (u: string, p: string) => `Basic ${Buffer.from(`${u}:${p}`).toString('base64')}`;
 
+/** A GET with the path sent exactly as written (fetch would resolve its dot segments). */
+function rawGet(path: string): Promise<{ status: number; body: { type?: string } }> {
+  return new Promise((ok, fail) => {
+    const req = request(`${svc.url}${path}`, { path }, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, body: JSON.parse(text) as { type?: string } }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
 describe('sample service', () => {
+  it.each(['/2.0/repositories/w/../x', '/2.0/repositories/./w', '/2.0/repositories/w/%2E%2e/x', '/2.0/..'])(
+    'journals %s as received and refuses its dot segment with the error body',
+    async (path) => {
+      svc.state.control.journal = [];
+      const r = await rawGet(path);
+      expect(r.status).toBe(400);
+      expect(r.body.type).toBe('error');
+      expect(svc.state.control.journal.map((e) => e.path)).toEqual([path]);
+    },
+  );
+
   it('checks credentials on API paths and answers with the error body', async () => {
     const s = svc.state.settings;
     const ok = await fetch(`${svc.apiRoot}/user`, {

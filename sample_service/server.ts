@@ -127,7 +127,9 @@ export async function startSampleService(opts: SampleServiceOptions = {}): Promi
   const server = createServer(async (req, res) => {
     const cors = corsHeaders(req);
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const rawPath = url.pathname;
+    // The path as the client sent it: URL parsing would resolve "." and ".." segments and
+    // hide a client that sends them.
+    const rawPath = (req.url ?? '/').startsWith('/') ? (req.url ?? '/').split('?')[0] : url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
     try {
       if (method === 'OPTIONS') return send(res, { status: 204 }, cors);
@@ -149,6 +151,8 @@ export async function startSampleService(opts: SampleServiceOptions = {}): Promi
         res.on('close', () => {
           if (!res.writableFinished) entry.aborted = true;
         });
+        if (hasDotSegment(rawPath))
+          return send(res, errorReply(400, `Invalid path: dot segments are not allowed: ${rawPath}`), cors);
         await state.holds.wait(method, rawPath);
         const fault = state.control.takeFault(method, rawPath);
         if (fault) {
@@ -221,6 +225,11 @@ function listen(server: Server, port: number): Promise<void> {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => ok());
   });
+}
+
+/** A "." or ".." segment, written out or percent-encoded. */
+export function hasDotSegment(path: string): boolean {
+  return path.split('/').some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
 }
 
 function closeServer(server: Server): Promise<void> {
