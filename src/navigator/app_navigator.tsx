@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -33,7 +34,10 @@ function RouteHost({
   readonly register: (id: number, el: HTMLDivElement | null) => void;
 }) {
   const { route } = entry;
-  const Screen = route.screen?.loaded ?? route.screen;
+  // Chosen once per entry: the loaded screen in place of its lazy wrapper (or the reverse) on
+  // a later render would be another component type, and React would mount the screen anew,
+  // running its once-per-screen steps (first page, tab events) a second time.
+  const [Screen] = useState(() => route.screen?.loaded ?? route.screen);
   const placeholder = <PlaceholderPage title={route.title} />;
   return (
     <div
