@@ -177,6 +177,16 @@ describe('SettingsScreen', () => {
     sub.cancel();
   });
 
+  it.each([
+    ['text', 'dark'],
+    ['out of range', 9],
+  ])('marks "Light" for a stored theme it cannot read (%s), as the start-up shows', async (_, stored) => {
+    platform.preferences.values.set(PREF_THEME, stored);
+    await mount(user);
+    await flush();
+    expect(row('Light').getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('a link the device cannot open sends the helper event and writes a report line only', async () => {
     await mount(user);
     const mail = contactAddress(Variables.contactEmail);

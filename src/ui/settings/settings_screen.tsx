@@ -105,9 +105,16 @@ export function SettingsScreen() {
     void sl
       .get(SharedPrefs)
       .getTheme()
-      .then((setting) => {
-        if (open) setMarked(setting.themeOption);
-      });
+      .then(
+        (setting) => {
+          if (open) setMarked(setting.themeOption);
+        },
+        // An unreadable stored theme means the light one, as at start-up (which reports it).
+        (e: unknown) => {
+          Logger.d('The stored theme cannot be read', { e });
+          if (open) setMarked(ThemeOptions.LIGHT_THEME);
+        },
+      );
     return () => {
       open = false;
     };
