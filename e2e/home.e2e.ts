@@ -83,6 +83,32 @@ test.describe('home', () => {
     expect((await authState(page)).currentRepository?.name).toBe('Chat client');
   });
 
+  test('typing a search sends one request per pause and aborts the one still running', async ({
+    openApp,
+    sample,
+  }) => {
+    const page = await openApp('/');
+    await signIn(page);
+    await openChooser(page);
+    await pickWorkspace(page, 'Sample Team');
+    await expect(chooserRows(page)).toHaveCount(20);
+    const searches = async () =>
+      (await sample.journal())
+        .filter((e) => e.path.startsWith('/2.0/repositories/') && e.query.includes('q='))
+        .map((e) => ({ q: new URLSearchParams(e.query).get('q'), aborted: e.aborted === true }));
+    // The first search's reply is slow, so it is still running when the next pause ends.
+    await sample.fault({ path: '^/2\\.0/repositories/[^/]+$', kind: 'delay', ms: 4000, count: 1 });
+    const search = panel(page).getByPlaceholder('Search text...');
+    await search.pressSequentially('gat', { delay: 60 });
+    await expect.poll(searches).toEqual([{ q: 'name ~ "gat" OR slug ~ "gat"', aborted: false }]);
+    await search.pressSequentially('eway', { delay: 60 });
+    await expect(chooserRows(page)).toHaveCount(11);
+    await expect.poll(searches).toEqual([
+      { q: 'name ~ "gat" OR slug ~ "gat"', aborted: true },
+      { q: 'name ~ "gateway" OR slug ~ "gateway"', aborted: false },
+    ]);
+  });
+
   test('the member cache fills for the 45-member workspace and keeps the first page of the 4000-member one', async ({
     openApp,
     sample,
