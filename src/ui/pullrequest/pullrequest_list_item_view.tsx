@@ -8,12 +8,8 @@ import { AppStyles, useStyleContext } from '../../styles';
 import { FaIcon } from '../common/fa_icon';
 import { InkContentListItem } from '../common/ink_content_list_item';
 import { ListItemDivider } from '../common/list_item_divider';
-import { LongListRow } from '../common/long_list/long_list_row';
 import { parseServiceDate, timeAgo } from '../common/time_ago';
 import { UserAvatar } from '../common/user_avatar';
-
-/** A typical row's height, for rows far from the view. */
-const ROW_ESTIMATE = 118;
 
 export interface PullrequestListItemViewProps {
   pr: PullRequest;
@@ -30,8 +26,10 @@ export const PullrequestListItemView = memo(function PullrequestListItemView({
   const c = useStyleContext();
   const created = parseServiceDate(pr.created_on);
   const comments = pr.comment_count ?? 0;
+  // Plain rows: measured with 500 of them, content-visibility made every scrolled frame lay out
+  // and paint again, several times the cost of keeping the rows laid out.
   return (
-    <LongListRow estimatedHeight={ROW_ESTIMATE}>
+    <div>
       <InkContentListItem
         onTap={() => onTapItem(pr)}
         child={
@@ -69,6 +67,6 @@ export const PullrequestListItemView = memo(function PullrequestListItemView({
         }
       />
       <ListItemDivider indent={15} endIndent={15} />
-    </LongListRow>
+    </div>
   );
 });
