@@ -7,7 +7,10 @@ import { DBProvider } from '../../services/db_provider';
 import type { User, Workspace } from '../../services/models/user';
 import { NavigationService } from '../../services/navigation_service';
 import type { NavigatorKey } from '../../services/navigator_key';
-import { clearPendingAuthorization, takePendingAuthorization } from '../../services/oauth/pending_authorization';
+import {
+  clearPendingAuthorization,
+  takePendingAuthorization,
+} from '../../services/oauth/pending_authorization';
 import { takeCapturedWebRedirect } from '../../services/oauth/web_redirect';
 import { Logger } from '../../utils/logger';
 import {

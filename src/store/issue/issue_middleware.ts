@@ -9,6 +9,7 @@ import type { AppState } from '../app/app_state';
 import { HeldRequest } from '../held_request';
 import {
   classMiddleware,
+  typedMiddleware,
   type AppAction,
   type Dispatch,
   type Middleware,
@@ -20,16 +21,32 @@ import {
   IssuePaginateAction,
   IssuePaginateFailedAction,
   type IssueAction,
+  type IssueSelected,
 } from './issue_action';
+import {
+  IssueDetailsAttachmentPaginateAction,
+  IssueDetailsChangePaginateAction,
+  IssueDetailsCommentPaginateAction,
+} from '../issue_details/issue_details_action';
 
 const FEATURE = 'issue';
 
 /**
- * The middleware of the issue list, in order. The details and form stores add the handlers
- * of `IssueSelected` and `IssueCreateEditViewAction` as the second and third.
+ * The middleware of the issue list, in order: the pages, then the opening of an issue. The
+ * form store adds the handler of `IssueCreateEditViewAction` as the third.
  */
-export function issueListMiddleware(_navigatorKey: NavigatorKey): Middleware<AppState>[] {
-  return [classMiddleware(new IssueMiddleware())];
+export function issueListMiddleware(navigatorKey: NavigatorKey): Middleware<AppState>[] {
+  const _issueSelected = (store: MiddlewareStore<AppState>, action: IssueSelected, next: Dispatch) => {
+    next(action);
+    void navigatorKey.currentState?.pushNamed('/issue/details');
+    store.dispatch(IssueDetailsAttachmentPaginateAction());
+    store.dispatch(IssueDetailsCommentPaginateAction());
+    store.dispatch(IssueDetailsChangePaginateAction());
+  };
+  return [
+    classMiddleware(new IssueMiddleware()),
+    typedMiddleware<AppState, IssueSelected>('IssueSelected', _issueSelected),
+  ];
 }
 
 /** One page of the repository's issues with the given filters. */

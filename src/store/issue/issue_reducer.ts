@@ -6,11 +6,12 @@ import type {
   IssueFilterChangedAction,
   IssuePaginateAction,
   IssuePaginateFailedAction,
+  IssueSelected,
 } from './issue_action';
 
 /**
- * The typed reducers of the issue list, in order. The details and form stores add the
- * handlers of `IssueSelected` and `IssueCreateEditViewAction` as the fifth and sixth.
+ * The typed reducers of the issue list, in order. The fifth opens an issue in the details
+ * slice; the form store adds the handler of `IssueCreateEditViewAction` as the sixth.
  */
 export const issueReducer: Reducer<AppState>[] = [
   typedReducer<AppState, IssuePaginateAction>('IssuePaginateAction', _onDataPaginate),
@@ -20,6 +21,7 @@ export const issueReducer: Reducer<AppState>[] = [
   ),
   typedReducer<AppState, IssueDataLoadedAction>('IssueDataLoadedAction', _onDataLoaded),
   typedReducer<AppState, IssueFilterChangedAction>('IssueFilterChangedAction', _onFilterChanged),
+  typedReducer<AppState, IssueSelected>('IssueSelected', _onListItemSelected),
 ];
 
 function _onDataPaginate(state: AppState, action: IssuePaginateAction): AppState {
@@ -84,5 +86,26 @@ function _onFilterChanged(state: AppState, action: IssueFilterChangedAction): Ap
       default:
         break;
     }
+  });
+}
+
+/** Opening an issue: the details slice starts afresh on it, both tab lists expecting pages. */
+function _onListItemSelected(state: AppState, action: IssueSelected): AppState {
+  return rebuild(state, (b) => {
+    const d = b.issueDetailsState;
+    d.apiError = null;
+    d.isTransitionStateChanging = false;
+    d.isDeleteActionStatusChanging = false;
+    d.attachments = [];
+    d.attachmentsPaginating = false;
+    d.comments = [];
+    d.comments_page = null;
+    d.comments_hasMore = true;
+    d.comments_paginating = false;
+    d.changes = [];
+    d.changes_page = null;
+    d.changes_hasMore = true;
+    d.changes_paginating = false;
+    d.issue = action.issue;
   });
 }

@@ -89,10 +89,7 @@ describe('pullrequestReducer', () => {
           initialPageLoadCompleted: true,
         });
       });
-      const s = appReducers(
-        before,
-        PullrequestFilterChangedAction({ filterType, ...value }),
-      );
+      const s = appReducers(before, PullrequestFilterChangedAction({ filterType, ...value }));
       expect(s.pullrequestState).toMatchObject({
         prs: [],
         page: null,
