@@ -101,29 +101,29 @@ export const PullrequestDetailsMergeAction = (p: {
   mergeStrategy: string;
   message: string;
   closeSourceBranch: boolean;
-  completer: Completer<void>;
-  successCompleter: Completer<void>;
+  completer?: Completer<void> | null;
+  successCompleter?: Completer<void> | null;
 }) =>
   ({
     type: 'PullrequestDetailsMergeAction',
     mergeStrategy: p.mergeStrategy,
     message: p.message,
     closeSourceBranch: p.closeSourceBranch,
-    completer: p.completer,
-    successCompleter: p.successCompleter,
+    completer: p.completer ?? null,
+    successCompleter: p.successCompleter ?? null,
   }) as const;
 export type PullrequestDetailsMergeAction = ReturnType<typeof PullrequestDetailsMergeAction>;
 
 export const PullrequestDetailsMergeActionCompleted = (p: {
   pr: PullRequest;
-  completer: Completer<void>;
-  successCompleter: Completer<void>;
+  completer?: Completer<void> | null;
+  successCompleter?: Completer<void> | null;
 }) =>
   ({
     type: 'PullrequestDetailsMergeActionCompleted',
     pr: p.pr,
-    completer: p.completer,
-    successCompleter: p.successCompleter,
+    completer: p.completer ?? null,
+    successCompleter: p.successCompleter ?? null,
   }) as const;
 export type PullrequestDetailsMergeActionCompleted = ReturnType<
   typeof PullrequestDetailsMergeActionCompleted
@@ -135,27 +135,27 @@ export type PullrequestDetailsMergeActionFailed = ReturnType<typeof PullrequestD
 
 export const PullrequestDetailsDeclineAction = (p: {
   message: string;
-  completer: Completer<void>;
-  successCompleter: Completer<void>;
+  completer?: Completer<void> | null;
+  successCompleter?: Completer<void> | null;
 }) =>
   ({
     type: 'PullrequestDetailsDeclineAction',
     message: p.message,
-    completer: p.completer,
-    successCompleter: p.successCompleter,
+    completer: p.completer ?? null,
+    successCompleter: p.successCompleter ?? null,
   }) as const;
 export type PullrequestDetailsDeclineAction = ReturnType<typeof PullrequestDetailsDeclineAction>;
 
 export const PullrequestDetailsDeclineActionCompleted = (p: {
   pr: PullRequest;
-  completer: Completer<void>;
-  successCompleter: Completer<void>;
+  completer?: Completer<void> | null;
+  successCompleter?: Completer<void> | null;
 }) =>
   ({
     type: 'PullrequestDetailsDeclineActionCompleted',
     pr: p.pr,
-    completer: p.completer,
-    successCompleter: p.successCompleter,
+    completer: p.completer ?? null,
+    successCompleter: p.successCompleter ?? null,
   }) as const;
 export type PullrequestDetailsDeclineActionCompleted = ReturnType<
   typeof PullrequestDetailsDeclineActionCompleted
