@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import {
   authState,
   chooserRows,
+  expectRoutes,
   home,
   openChooser,
   panel,
@@ -81,6 +82,28 @@ test.describe('home', () => {
     await pickRepository(page, 'Chat client');
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
     expect((await authState(page)).currentRepository?.name).toBe('Chat client');
+  });
+
+  test('opening Home runs its first-build step once: one pair of tab steps', async ({ openApp }) => {
+    const page = await openApp('/');
+    await signIn(page);
+    await openChooser(page);
+    await pickWorkspace(page, 'Sample Team');
+    await pickRepository(page, 'Api client');
+    const tabLines: string[] = [];
+    page.on('console', (m) => {
+      // The debug client's line (the crash-record client repeats it).
+      if (m.text().includes('Current tab:') && !m.text().startsWith('[crash log]')) tabLines.push(m.text());
+    });
+    // A restart restores the choice and opens Home on its own.
+    await page.reload();
+    await expectRoutes(page, ['/home']);
+    await expect(home(page).getByRole('tab')).toHaveCount(5);
+    // Home's page stays as it first drew after its opening motion has ended and one frame more.
+    await expect(page.locator('[data-route="/splash"]')).toHaveCount(0);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    // The first build and the repository event it fires each send the "tab" step once.
+    expect(tabLines).toHaveLength(2);
   });
 
   test('typing a search sends one request per pause and aborts the one still running', async ({
