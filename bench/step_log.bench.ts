@@ -1,0 +1,180 @@
+// Step logs: the built app against the sample service, in headless Chromium at a phone size,
+// opens the 50,000-line and the 20 MB logs, scrolls each to its end and toggles word wrap
+// both ways. For each phase it prints the longest main-thread task (Long Tasks API), and for
+// opening the time from the tap to the first lines on screen; at 4x CPU slowdown, with the
+// unthrottled figure beside it. Bars at 4x: no task over 100 ms while opening and scrolling
+// to the end; the first lines of the 20 MB log within 1 s. It measures; it never fails on a figure.
+import { rmSync } from 'node:fs';
+import { chromium, type Page } from 'playwright';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { buildApp, sampleBuildEnv, spawnSampleService } from '../scripts/e2e_env.mjs';
+
+const OUT = 'bench/.work/step-log-dist';
+const LOGS = [
+  { step: '50,000 lines', last: 'line 50000: the last line' },
+  { step: '20 MB', last: 'the last line of twenty megabytes' },
+];
+const PHASES = ['open', 'scroll to end', 'wrap on', 'wrap off'] as const;
+type Phase = (typeof PHASES)[number];
+
+/** Collects long tasks from the page's start; `since` reads the longest after a mark. */
+const WATCH_LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  window.__QUORVO_TEST__ = true;
+`;
+
+// Page scripts are strings, so the page runs them exactly as written.
+const now = (page: Page) => page.evaluate<number>('performance.now()');
+const longestSince = (page: Page, t0: number) =>
+  page.evaluate<number>(
+    `window.__longTasks.filter(([start]) => start >= ${t0}).reduce((m, [, d]) => Math.max(m, d), 0)`,
+  );
+
+/** Waits until the main thread has been quiet (no long task) for a while. */
+const settle = (page: Page) =>
+  page.evaluate(`new Promise((done) => {
+    let last = performance.now();
+    new PerformanceObserver(() => (last = performance.now())).observe({ type: 'longtask' });
+    const tick = () => (performance.now() - last > 1500 ? done() : setTimeout(tick, 100));
+    tick();
+  })`);
+
+/** The time of the first frame that shows a line of the log. */
+const FIRST_LINE_SHOWN = `new Promise((done) => {
+  const check = () => {
+    const line = document.querySelector('[data-route="/pipeline/details/step/log"] .qv-hl-line');
+    if (line && line.getBoundingClientRect().height > 0) requestAnimationFrame(() => done(performance.now()));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+async function signInAndOpenRun(page: Page, appUrl: string) {
+  await page.goto(appUrl + '/');
+  await page.getByRole('button', { name: 'Login with App password' }).click();
+  await page.getByPlaceholder('username').fill('sample.user');
+  await page.getByPlaceholder('*********').fill('sample-app-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const home = page.locator('[data-route="/home"]');
+  await home.getByRole('button', { name: 'Choose workspace and repository' }).click();
+  const panel = home.getByTestId('header-panel');
+  await panel.getByRole('button', { name: 'Show workspaces' }).click();
+  await panel
+    .getByTestId('chooser-list')
+    .locator('[role="button"]')
+    .filter({ hasText: 'Sample Team' })
+    .click();
+  await panel.getByPlaceholder('Search text...').fill('quorvo');
+  await panel
+    .getByTestId('chooser-list')
+    .locator('[role="button"]')
+    .filter({ hasText: 'Quorvo Mobile' })
+    .first()
+    .click();
+  await home.getByRole('tab', { name: 'Pipelines' }).click();
+  const row = home.getByTestId('pipeline-row').filter({ has: page.getByText('Build: #41', { exact: true }) });
+  await row.click();
+}
+
+/** One pass over both logs; the figures by log and phase. */
+async function measure(page: Page): Promise<Map<string, Record<Phase | 'first lines', number>>> {
+  const figures = new Map<string, Record<Phase | 'first lines', number>>();
+  const details = page.locator('[data-route="/pipeline/details"]');
+  const log = page.locator('[data-route="/pipeline/details/step/log"]');
+  for (const { step, last } of LOGS) {
+    const f = {} as Record<Phase | 'first lines', number>;
+    await settle(page);
+    let t0 = await now(page);
+    await details
+      .getByTestId('step-row')
+      .filter({ has: page.getByText(step, { exact: true }) })
+      .click();
+    // The first lines: the tap's time to the first frame showing a line of the log.
+    const shown = await page.evaluate<number>(FIRST_LINE_SHOWN);
+    f['first lines'] = shown - t0;
+    await log
+      .getByTestId('highlighted-text')
+      .and(page.locator('[data-coloured="true"]'))
+      .waitFor({ timeout: 120_000 });
+    await settle(page);
+    f.open = await longestSince(page, t0);
+    console.log(`  ${step}: first lines ${Math.round(f['first lines'])} ms, longest task opening ${Math.round(f.open)} ms`);
+
+    t0 = await now(page);
+    const scroller = log.locator('.qv-nested-scroll');
+    for (let i = 0; i < 200; i++) {
+      await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 40));
+      await page.waitForTimeout(30);
+      if (await log.getByText(last, { exact: true }).isVisible()) break;
+    }
+    await log.getByText(last, { exact: true }).waitFor();
+    await settle(page);
+    f['scroll to end'] = await longestSince(page, t0);
+
+    for (const phase of ['wrap on', 'wrap off'] as const) {
+      t0 = await now(page);
+      await log.getByRole('button', { name: /^Word wrap: / }).click();
+      await log
+        .getByRole('button', { name: phase === 'wrap on' ? 'Word wrap: On' : 'Word wrap: Off' })
+        .waitFor();
+      await settle(page);
+      f[phase] = await longestSince(page, t0);
+    }
+    figures.set(step, f);
+    await log.getByRole('button', { name: 'Back' }).click();
+    await log.waitFor({ state: 'detached' });
+  }
+  return figures;
+}
+
+async function main(): Promise<void> {
+  const service = await spawnSampleService(['--app-dir', OUT]);
+  try {
+    buildApp(OUT, { ...sampleBuildEnv(service), VITE_TEST_BUILD: '1' });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+    const results = new Map<number, Map<string, Record<string, number>>>();
+    try {
+      for (const rate of [1, 4]) {
+        await fetch(`${service.url}/__control/reset`, { method: 'POST' });
+        const context = await browser.newContext({
+          viewport: { width: 412, height: 915 },
+          isMobile: true,
+          hasTouch: true,
+        });
+        const page = await context.newPage();
+        page.on('crash', () => console.log('  the page crashed'));
+        console.log(`CPU slowdown ${rate}x`);
+        await page.addInitScript(WATCH_LONG_TASKS);
+        await signInAndOpenRun(page, service.appUrl!);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        results.set(rate, await measure(page));
+        await context.close();
+      }
+    } finally {
+      await browser.close();
+    }
+    const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
+    for (const { step } of LOGS) {
+      console.log(`\n${step} log (4x CPU slowdown, unthrottled in brackets)`);
+      const at4 = results.get(4)!.get(step)!;
+      const at1 = results.get(1)!.get(step)!;
+      console.log(
+        `  first lines after the tap:     ${ms(at4['first lines'])} (${ms(at1['first lines']).trim()})`,
+      );
+      for (const phase of PHASES)
+        console.log(`  longest task, ${phase.padEnd(14)} ${ms(at4[phase])} (${ms(at1[phase]).trim()})`);
+    }
+    console.log(
+      '\nbars at 4x: no task over 100 ms while opening and scrolling to the end; first lines of the 20 MB log within 1000 ms',
+    );
+  } finally {
+    service.child.kill('SIGTERM');
+    rmSync(OUT, { recursive: true, force: true });
+  }
+}
+
+await main();
