@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { emojify as nodeEmojify } from 'node-emoji';
 import { emojify } from './emoji';
 
 describe('emojify', () => {
@@ -14,6 +15,15 @@ describe('emojify', () => {
     ['', ''],
   ])('%j → %j', (text, expected) => {
     expect(emojify(text)).toBe(expected);
+  });
+
+  it('replaces exactly as node-emoji does, names that look like object keys included', () => {
+    const texts = [
+      ':smile: :+1: :-1: :thumbsup: :100: :1234: :flag-us: :e-mail: :man_technologist:',
+      ':constructor: :__proto__: :toString: :hasOwnProperty: :valueOf:',
+      'a:b:c :smile:smile: ::smile:: :SMILE: :smile_cat:',
+    ];
+    for (const text of texts) expect(emojify(text)).toBe(nodeEmojify(text));
   });
 
   it('passes an absent text through as null', () => {
