@@ -1,16 +1,27 @@
-// Start-up: builds the app, prints the gzip size of the JavaScript the first route loads
-// and the time from navigation to the splash screen's first paint in headless Chromium
-// with a 4x CPU slowdown (median of several runs). It measures; it never fails on a figure.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Start-up: builds the app against the sample service and prints, in headless Chromium at a
+// phone size with a 4x CPU slowdown (medians of several runs): the gzip size of the JavaScript
+// the first route loads, the time from navigation to the splash screen's first paint, to the
+// login screen shown with nothing stored and to the home screen with a stored sign-in; the
+// build's size and what a device package carries; and the main-thread time of a theme change
+// with three screens on the stack. Each bar is printed beside its figure. It measures; it
+// never fails on a figure.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { deflateRawSync, gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext } from 'playwright';
 import { chromium } from 'playwright';
 import { build, type Plugin } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { sampleBuildEnv, spawnSampleService } from '../scripts/e2e_env.mjs';
 
 const RUNS = Number(process.env.QV_BENCH_RUNS ?? 7);
 const OUT = resolve('bench/.work/startup-dist');
+const TEST_OUT = resolve('bench/.work/startup-test-dist');
+
+const BAR_FIRST_ROUTE_KB = 170;
+const BAR_LOGIN_MS = 1000;
+const BAR_HOME_MS = 1500;
+const bar = (ok: boolean, text: string) => `[bar ${text}: ${ok ? 'met' : 'NOT MET'}]`;
 
 interface ChunkInfo {
   fileName: string;
@@ -20,7 +31,7 @@ interface ChunkInfo {
   modules: Record<string, { renderedLength: number }>;
 }
 
-async function buildApp(): Promise<ChunkInfo[]> {
+async function buildApp(outDir: string, env: Record<string, string>): Promise<ChunkInfo[]> {
   const chunks: ChunkInfo[] = [];
   const collect: Plugin = {
     name: 'collect-chunks',
@@ -30,12 +41,19 @@ async function buildApp(): Promise<ChunkInfo[]> {
       }
     },
   };
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'silent',
-    plugins: [collect],
-    build: { outDir: OUT, emptyOutDir: true },
-  });
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'silent',
+      plugins: [collect],
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const k of Object.keys(env)) if (saved[k] === undefined) delete process.env[k];
+    Object.assign(process.env, saved);
+  }
   return chunks;
 }
 
@@ -75,32 +93,6 @@ function largestPackages(chunks: ChunkInfo[], count: number): string[] {
     .map(([k, v]) => `${(v / 1024).toFixed(1).padStart(7)} kB  ${k}`);
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.wasm': 'application/wasm',
-  '.woff2': 'font/woff2',
-};
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = resolve(join(dir, path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      ok({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` });
-    }),
-  );
-}
-
 /**
  * Marks the first frame painted after the splash screen entered the document. A string, so
  * the page runs it exactly as written.
@@ -125,52 +117,230 @@ function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-async function main(): Promise<void> {
-  const started = performance.now();
-  const chunks = await buildApp();
-  console.log(`build: ${((performance.now() - started) / 1000).toFixed(1)} s`);
+/** Every file under `dir`, with its size. */
+function filesOf(dir: string): { path: string; size: number }[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile())
+    .map((e) => {
+      const path = join(e.parentPath, e.name);
+      return { path, size: statSync(path).size };
+    });
+}
 
-  const first = firstRouteChunks(chunks);
-  const gzip = first.reduce((sum, c) => sum + gzipSync(readFileSync(join(OUT, c.fileName))).length, 0);
-  console.log(`first route JS: ${first.length} files, ${(gzip / 1024).toFixed(1)} kB gzip`);
-  console.log('largest parts of it (before minifying):');
-  for (const line of largestPackages(first, 8)) console.log(line);
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
-  const { server, url } = await serve(OUT);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const times: number[] = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript(WATCH_SPLASH);
-      await page.goto(url);
-      await page.waitForFunction(
-        () => (window as unknown as { __splashPaint?: number }).__splashPaint,
-        null,
-        {
-          timeout: 60000,
-        },
+/**
+ * Marks, in `window[key]`, the first frame at which the element `find` returns is wholly on
+ * screen, no animation moves it or an element around it, and no font is still loading.
+ */
+const watchShown = (key: string, find: string) => `
+  (() => {
+    const shown = (el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth) return false;
+      if (document.fonts.status !== 'loaded') return false;
+      return !document.getAnimations().some(
+        (a) => a.playState === 'running' && a.effect && a.effect.target && a.effect.target.contains(el),
       );
-      times.push(await page.evaluate(() => (window as unknown as { __splashPaint: number }).__splashPaint));
-      await context.close();
+    };
+    const tick = (now) => {
+      const el = (${find})();
+      if (el && shown(el)) window[${JSON.stringify(key)}] = now;
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();
+`;
+
+const FIND_LOGIN_BUTTON = `() => [...document.querySelectorAll('[data-route="/login"] [role=button], [data-route="/login"] button')]
+  .find((e) => e.textContent.includes('Login with App password'))`;
+const FIND_HOME_TEAM = `() => document.querySelector('[data-route="/home"] [data-testid="app-bar-team"]')`;
+
+const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+
+/**
+ * A fresh page with the cache off: in a context of its own, or in `signedIn` (a context holding
+ * a stored sign-in; its sealing key cannot leave the context, so the stored state is not copied).
+ */
+async function newPhone(browser: Browser, signedIn?: BrowserContext) {
+  const context = signedIn ?? (await browser.newContext(PHONE));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const close = () => (signedIn ? page.close() : context.close());
+  return { page, cdp, close };
+}
+
+/** Median over the runs of the time at which `key` was marked, at a 4x CPU slowdown. */
+async function timeTo(
+  browser: Browser,
+  url: string,
+  script: string,
+  key: string,
+  signedIn?: BrowserContext,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { page, cdp, close } = await newPhone(browser, signedIn);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(script);
+    await page.goto(url);
+    await page.waitForFunction((k) => (window as unknown as Record<string, number>)[k], key, {
+      timeout: 60000,
+    });
+    times.push(await page.evaluate((k) => (window as unknown as Record<string, number>)[k], key));
+    await close();
+  }
+  return times;
+}
+
+const runs = (times: number[]) =>
+  `median ${median(times).toFixed(0)} ms over ${times.length} runs (${times.map((t) => t.toFixed(0)).join(', ')})`;
+
+/** A context in which the sample account has signed in, so the app starts signed in. */
+async function storedSignIn(browser: Browser, url: string, init?: () => void) {
+  const context = await browser.newContext(PHONE);
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Login with App password' }).click();
+  await page.getByPlaceholder('username').fill(process.env.SAMPLE_USERNAME ?? 'sample.user');
+  await page.getByPlaceholder('*********').fill(process.env.SAMPLE_APP_PASSWORD ?? 'sample-app-password');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.locator('[data-route="/home"] [data-testid="app-bar-team"]').waitFor({ timeout: 60000 });
+  await page.close();
+  return context;
+}
+
+/**
+ * The main-thread time of picking the Dark theme on the top one of three screens (home and
+ * two settings screens), from the tap to the frame painted in the new colours (the renderer's
+ * task time over that span), and the time until that frame.
+ */
+/** Taps the marked theme button; resolves with the time until the new colours are painted. */
+const THEME_TAP = `new Promise((resolve) => {
+  const root = () => getComputedStyle(document.querySelector('ion-app')).backgroundColor;
+  const before = root();
+  const start = performance.now();
+  document.querySelector('[data-bench-theme]').click();
+  const tick = () => {
+    if (root() === before) return requestAnimationFrame(tick);
+    // The frame with the new colours is painted before a task queued from here runs.
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(0);
+    });
+  };
+  requestAnimationFrame(tick);
+})`;
+
+async function themeChange(browser: Browser, url: string, signedIn: BrowserContext) {
+  const busy: number[] = [];
+  const painted: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { page, cdp, close } = await newPhone(browser, signedIn);
+    await page.goto(url);
+    await page.locator('[data-route="/home"] [data-testid="app-bar-team"]').waitFor({ timeout: 60000 });
+    type Handle = { __QUORVO__: { navigate(r: string): void; routes(): string[] } };
+    await page.waitForFunction(() => (window as unknown as Handle).__QUORVO__ !== undefined);
+    await page.evaluate(() => (window as unknown as Handle).__QUORVO__.navigate('/settings'));
+    await page.evaluate(() => (window as unknown as Handle).__QUORVO__.navigate('/settings'));
+    await page.waitForFunction(() => (window as unknown as Handle).__QUORVO__.routes().length === 3);
+    const dark = page
+      .locator('[data-route="/settings"]')
+      .last()
+      .getByRole('button', { name: 'Dark', exact: true });
+    await dark.waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    const taskTime = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+    await dark.evaluate((button) => button.setAttribute('data-bench-theme', ''));
+    const before = await taskTime();
+    const window_ = await page.evaluate<number>(THEME_TAP);
+    // The main thread's task time over the change, the evaluation's own round trip included.
+    const spent = (await taskTime()) - before;
+    busy.push(spent);
+    painted.push(window_);
+    await close();
+  }
+  return { busy, painted };
+}
+
+async function main(): Promise<void> {
+  const service = await spawnSampleService(['--app-dir', OUT]);
+  try {
+    const started = performance.now();
+    const env = sampleBuildEnv(service) as Record<string, string>;
+    const chunks = await buildApp(OUT, env);
+    console.log(`build: ${((performance.now() - started) / 1000).toFixed(1)} s`);
+
+    const first = firstRouteChunks(chunks);
+    const gzip = first.reduce((sum, c) => sum + gzipSync(readFileSync(join(OUT, c.fileName))).length, 0);
+    const kb = gzip / 1024;
+    console.log(
+      `first route JS: ${first.length} files, ${kb.toFixed(1)} kB gzip ` +
+        bar(kb <= BAR_FIRST_ROUTE_KB, `<= ${BAR_FIRST_ROUTE_KB} kB`),
+    );
+    console.log('largest parts of it (before minifying):');
+    for (const line of largestPackages(first, 8)) console.log(line);
+
+    const files = filesOf(OUT);
+    const total = files.reduce((sum, f) => sum + f.size, 0);
+    // A device package carries the whole build as its web assets, each file deflated in the archive.
+    const packed = files.reduce((sum, f) => sum + deflateRawSync(readFileSync(f.path)).length, 0);
+    console.log(
+      `build size: ${files.length} files, ${mb(total)}; a device package carries ${mb(total)} (${mb(packed)} deflated)`,
+    );
+
+    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+    try {
+      const url = service.appUrl + '/';
+      const splash = await timeTo(browser, url, WATCH_SPLASH, '__splashPaint');
+      console.log(`splash first paint (4x CPU slowdown): ${runs(splash)}`);
+      const login = await timeTo(browser, url, watchShown('__loginShown', FIND_LOGIN_BUTTON), '__loginShown');
+      console.log(
+        `login screen shown, nothing stored (4x CPU slowdown): ${runs(login)} ` +
+          bar(median(login) <= BAR_LOGIN_MS, `<= ${BAR_LOGIN_MS} ms`),
+      );
+      const stored = await storedSignIn(browser, url);
+      const home = await timeTo(
+        browser,
+        url,
+        watchShown('__homeShown', FIND_HOME_TEAM),
+        '__homeShown',
+        stored,
+      );
+      console.log(
+        `home screen shown, sign-in stored (4x CPU slowdown, the one-second start-up pause included): ${runs(home)} ` +
+          bar(median(home) <= BAR_HOME_MS, `<= ${BAR_HOME_MS} ms`),
+      );
+
+      // The theme figure drives a test build (its handle pushes screens); the same sample service serves it.
+      await buildApp(TEST_OUT, { ...env, VITE_TEST_BUILD: '1' });
+      const testService = await spawnSampleService(['--app-dir', TEST_OUT]);
+      try {
+        const testUrl = testService.appUrl + '/';
+        const testStored = await storedSignIn(browser, testUrl, () => {
+          (window as unknown as { __QUORVO_TEST__: boolean }).__QUORVO_TEST__ = true;
+        });
+        const { busy, painted } = await themeChange(browser, testUrl, testStored);
+        await testStored.close();
+        console.log(
+          `theme change with three screens on the stack (4x CPU slowdown): main thread busy ${runs(busy)}; ` +
+            `painted in the new colours after a median ${median(painted).toFixed(0)} ms`,
+        );
+      } finally {
+        testService.child.kill('SIGTERM');
+      }
+    } finally {
+      await browser.close();
     }
   } finally {
-    await browser.close();
-    server.close();
+    service.child.kill('SIGTERM');
   }
-  console.log(
-    `splash first paint (4x CPU slowdown): median ${median(times).toFixed(0)} ms over ${RUNS} runs ` +
-      `(${times.map((t) => t.toFixed(0)).join(', ')})`,
-  );
 }
 
 await main();
