@@ -1,7 +1,6 @@
 import { EventBus, eventBus } from './events/event_bus';
 import { AnalyticsService } from './services/analytics_service';
 import { ApiService } from './services/api_service';
-import { AuthApiProvider } from './services/auth_api_provider';
 import { NavigationService } from './services/navigation_service';
 import { sl } from './service_locator_core';
 import { SharedPrefs } from './utils/shared_prefs';
@@ -14,7 +13,11 @@ export { sl };
  */
 export function setup(): void {
   sl.registerSingleton(SharedPrefs, new SharedPrefs());
-  sl.registerSingleton(ApiService, new ApiService(new AuthApiProvider()));
+  // The HTTP client and its operations load on the first request, not before the first paint.
+  sl.registerSingleton(
+    ApiService,
+    new ApiService(() => import('./services/auth_api_provider').then((m) => new m.AuthApiProvider())),
+  );
   sl.registerSingleton(EventBus, eventBus);
   sl.registerLazySingleton(NavigationService, () => new NavigationService());
   sl.registerLazySingleton(AnalyticsService, () => new AnalyticsService());

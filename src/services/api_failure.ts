@@ -1,14 +1,14 @@
 // How a failed request leaves the client: mapped to AppApiException by the common failure
-// path, or (where a caller needs the client's own failure) scrubbed of every credential.
-import {
-  AxiosError,
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// path. Told apart by the client's own mark, so the stores that map failures do not load the
+// HTTP client at start-up.
+import type { AxiosError } from 'axios';
 import { AppApiException } from './api_exceptions';
 import { getApiError, getCustomApiError, getDefaultApiError, type ApiError } from './models/api_error';
+
+/** Whether `e` is the HTTP client's failure (the check axios itself makes). */
+function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /** The HTTP status of the failure's reply, or undefined when it has none. */
 export function failureStatus(e: unknown): number | undefined {
@@ -32,41 +32,4 @@ export function toApiException(e: unknown, opts: { codeOnRecord?: number } = {})
   const record = recordOf(e);
   if (record) return new AppApiException({ apiError: record, code: opts.codeOnRecord });
   return new AppApiException({ apiError: getDefaultApiError() });
-}
-
-const SECRET_HEADERS = ['authorization', 'proxy-authorization', 'cookie'];
-
-function safeConfig(config: InternalAxiosRequestConfig | undefined): InternalAxiosRequestConfig | undefined {
-  if (!config) return undefined;
-  const headers = AxiosHeaders.from(config.headers ?? {});
-  for (const h of SECRET_HEADERS) headers.delete(h);
-  // The body (a token form, a comment) and any basic-auth option stay behind.
-  return {
-    method: config.method,
-    url: config.url,
-    baseURL: config.baseURL,
-    params: config.params as unknown,
-    responseType: config.responseType,
-    timeout: config.timeout,
-    headers,
-  } as InternalAxiosRequestConfig;
-}
-
-/**
- * The client's failure with its reply status, reply headers and body kept, and the request
- * (headers, body, transport objects) dropped, so no credential can travel with it.
- */
-export function scrubFailure<T>(e: T): T {
-  if (!isAxiosError(e)) return e;
-  const config = safeConfig(e.config);
-  const r = e.response;
-  const response: AxiosResponse | undefined = r && {
-    status: r.status,
-    statusText: r.statusText,
-    headers: r.headers,
-    data: r.data as unknown,
-    config: config!,
-  };
-  const clean = new AxiosError(e.message, e.code, config, undefined, response);
-  return clean as T;
 }

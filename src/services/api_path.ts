@@ -3,6 +3,8 @@
 // never change which resource is asked for; a file path keeps its "/" separators and
 // each of its segments is encoded on its own. Empty, "." and ".." segments are refused.
 
+import { Variables } from '../variables';
+
 export class UnsafePathError extends Error {
   constructor(reason: string) {
     super(`Refused address: ${reason}`);
@@ -61,6 +63,16 @@ export function path(parts: TemplateStringsArray, ...values: PathValue[]): ApiPa
 }
 
 /** Returns `address` when it lies below `root` (the API base or the web site root). */
+/** The API root setting, which already names the 2.0 API, without a closing slash. */
+export function apiBase(): string {
+  return Variables.apiRoot.replace(/\/+$/, '');
+}
+
+/** The complete address of `p` below `root`; throws for a refused segment. */
+export function apiAddress(p: ApiPath | string, root: string): string {
+  return typeof p === 'string' ? checkAddress(p, root) : p.under(root);
+}
+
 export function checkAddress(address: string, root: string): string {
   const base = root.endsWith('/') ? root : `${root}/`;
   if (!address.startsWith(base)) throw new UnsafePathError('an address outside the service');

@@ -15,6 +15,7 @@ import {
 import { Variables } from '../variables';
 import { AnalyticsService } from './analytics_service';
 import { ApiService } from './api_service';
+import { AuthApiProvider } from './auth_api_provider';
 import { NavigationService } from './navigation_service';
 
 export interface ApiFixture {
@@ -59,7 +60,7 @@ export async function startApiFixture(): Promise<ApiFixture> {
     const navigation = new NavigationService();
     navigation.replaceAll = async (route: string) => void replacedWith.push(route);
     sl.registerSingleton(NavigationService, navigation);
-    f.api = new ApiService();
+    f.api = new ApiService(new AuthApiProvider());
     sl.registerSingleton(ApiService, f.api);
   };
   f.signInBearer = async () => {

@@ -7,9 +7,10 @@ import axios, {
   type RawAxiosRequestHeaders,
 } from 'axios';
 import { Variables } from '../variables';
-import { scrubFailure, toApiException } from './api_failure';
+import { toApiException } from './api_failure';
+import { scrubFailure } from './scrub_failure';
 import { AppApiException } from './api_exceptions';
-import { ApiPath, checkAddress, path } from './api_path';
+import { apiAddress, apiBase, ApiPath, path } from './api_path';
 import { ConnectionInterceptor } from './interceptors/connection_interceptor';
 import { HttpRequestInterceptors } from './interceptors/http_request_interceptors';
 import { installInterceptors } from './interceptors/interceptor';
@@ -120,7 +121,7 @@ export interface RequestOptions {
 /** The one REST client of the hosting service. */
 export class AuthApiProvider {
   /** The API root setting, which already names the 2.0 API. */
-  readonly baseUrl: string = Variables.apiRoot.replace(/\/+$/, '');
+  readonly baseUrl: string = apiBase();
   readonly apiClient: AxiosInstance;
   readonly tokenInterceptors: TokenInterceptors;
   /** Token requests of a renewal give up after this long. */
@@ -141,7 +142,7 @@ export class AuthApiProvider {
 
   /** The complete address of `p` below the API base; throws for a refused segment. */
   address(p: ApiPath | string, root: string = this.baseUrl): string {
-    return typeof p === 'string' ? checkAddress(p, root) : p.under(root);
+    return apiAddress(p, root);
   }
 
   // The shape of every operation: build and send inside one guard, check the exact
