@@ -13,8 +13,84 @@ const ionicComponentsTreeShaking: Plugin = {
   },
 };
 
+// What start-up always loads after the first chunk has run: the first screens, the web
+// implementations of the stores read at start, the local database, the HTTP client (the sign-in
+// check) and Ionic's own lazy parts. Preloaded from the page, they load beside the first chunk
+// instead of one after another as each import is reached.
+const START_UP_MODULES = [
+  /\/src\/pages\/splash_page\.tsx$/,
+  /\/src\/ui\/login\/login_screen\.tsx$/,
+  /\/src\/ui\/home\/screen\/home_screen\.tsx$/,
+  /\/src\/services\/auth_api_provider\.ts$/,
+  /\/@capacitor\/(preferences|app|status-bar|keyboard)\/dist\/esm\/(index|web)\.js$/,
+  /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/(index|web)\.js$/,
+  /\/@capacitor-community\/sqlite\/dist\/esm\/(index|web)\.js$/,
+  /\/jeep-sqlite\/dist\/components\/jeep-sqlite\.js$/,
+  /\/@ionic\/core\/components\/p-[\w-]+\.js$/,
+];
+// The glyph font and the text faces the first screens draw with.
+const START_UP_FONTS = [
+  /\/fa-solid-900-[\w-]+\.woff2$/,
+  /\/fa-regular-400-[\w-]+\.woff2$/,
+  /\/source-sans-pro-latin-(400|600|700)-normal-[\w-]+\.woff2$/,
+];
+
+let base = '/';
+const startUpPreload: Plugin = {
+  name: 'start-up-preload',
+  apply: 'build',
+  configResolved(config) {
+    base = config.base;
+  },
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const bundle = ctx.bundle;
+      if (!bundle) return;
+      const chunks = Object.values(bundle).filter((b) => b.type === 'chunk');
+      const entry = chunks.find((c) => c.isEntry);
+      const preloaded = new Set<string>([entry?.fileName ?? '', ...(entry?.imports ?? [])]);
+      const wanted = new Set<string>();
+      const add = (fileName: string) => {
+        if (preloaded.has(fileName) || wanted.has(fileName)) return;
+        wanted.add(fileName);
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk') chunk.imports.forEach(add);
+      };
+      for (const c of chunks)
+        if (c.facadeModuleId && START_UP_MODULES.some((m) => m.test(c.facadeModuleId!))) add(c.fileName);
+      // Their styles too: a lazy chunk's import waits for its stylesheet, loaded only then.
+      const styles = new Set<string>();
+      for (const f of wanted) {
+        const chunk = bundle[f];
+        if (chunk?.type === 'chunk') chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+      }
+      const fonts = Object.values(bundle)
+        .filter((b) => b.type === 'asset' && START_UP_FONTS.some((f) => f.test('/' + b.fileName)))
+        .map((b) => b.fileName);
+      return [
+        ...[...wanted].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+          injectTo: 'head' as const,
+        })),
+        ...[...styles].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
+          injectTo: 'head' as const,
+        })),
+        ...fonts.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + f },
+          injectTo: 'head' as const,
+        })),
+      ];
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), ionicComponentsTreeShaking],
+  plugins: [react(), ionicComponentsTreeShaking, startUpPreload],
   build: {
     target: 'es2022',
     sourcemap: false,
