@@ -214,7 +214,7 @@ async function storedSignIn(browser: Browser, url: string, init?: () => void) {
 }
 
 /**
- * The main-thread time of picking the Dark theme on the top one of three screens (home and
+ * The main-thread time of picking the Dark (or back the Light) theme on the top one of three screens (home and
  * two settings screens), from the tap to the frame painted in the new colours (the renderer's
  * task time over that span), and the time until that frame.
  */
@@ -225,6 +225,7 @@ const THEME_TAP = `new Promise((resolve) => {
   const start = performance.now();
   document.querySelector('[data-bench-theme]').click();
   const tick = () => {
+    if (performance.now() - start > 10000) throw new Error('the theme did not change');
     if (root() === before) return requestAnimationFrame(tick);
     // The frame with the new colours is painted before a task queued from here runs.
     requestAnimationFrame(() => {
@@ -248,10 +249,11 @@ async function themeChange(browser: Browser, url: string, signedIn: BrowserConte
     await page.evaluate(() => (window as unknown as Handle).__QUORVO__.navigate('/settings'));
     await page.evaluate(() => (window as unknown as Handle).__QUORVO__.navigate('/settings'));
     await page.waitForFunction(() => (window as unknown as Handle).__QUORVO__.routes().length === 3);
+    // The sign-in's context keeps the theme picked in the run before: pick the other one.
     const dark = page
       .locator('[data-route="/settings"]')
       .last()
-      .getByRole('button', { name: 'Dark', exact: true });
+      .getByRole('button', { name: run % 2 === 0 ? 'Dark' : 'Light', exact: true });
     await dark.waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Performance.enable');
