@@ -1,4 +1,8 @@
 // What the comment editor reads of the store, and the reload it asks for after a post.
+import { CommitDetailsCommentPaginateAction } from '../../store/commit_details/commit_details_action';
+import { IssueDetailsCommentPaginateAction } from '../../store/issue_details/issue_details_action';
+import { PullrequestDetailsCommentPaginateAction } from '../../store/pullrequest_details/pullrequest_details_action';
+import type { AppAction } from '../../store/store_utils';
 
 interface WithUuid {
   readonly uuid: string | null;
@@ -30,14 +34,14 @@ export function commentTargetId(state: CommentTargetState, type: string): string
   }
 }
 
-const paginateActions: Record<string, string> = {
-  issue: 'IssueDetailsCommentPaginateAction',
-  pullrequest: 'PullrequestDetailsCommentPaginateAction',
-  commit: 'CommitDetailsCommentPaginateAction',
+const commentPaginateActions: Record<string, (p: { resetPage: boolean; clearList: boolean }) => AppAction> = {
+  issue: IssueDetailsCommentPaginateAction,
+  pullrequest: PullrequestDetailsCommentPaginateAction,
+  commit: CommitDetailsCommentPaginateAction,
 };
 
 /** The details slice's comment reload from the first page, or null for an unknown kind. */
-export function commentReloadAction(type: string): { type: string; resetPage: true; clearList: true } | null {
-  const name = paginateActions[type];
-  return name ? { type: name, resetPage: true, clearList: true } : null;
+export function commentReloadAction(type: string): AppAction | null {
+  const reload = Object.hasOwn(commentPaginateActions, type) ? commentPaginateActions[type] : undefined;
+  return reload ? reload({ resetPage: true, clearList: true }) : null;
 }

@@ -200,8 +200,7 @@ export function CommentModalView({ type, onDismiss }: CommentModalViewProps) {
       await recordAnalytics(true);
       setField('');
       const reload = commentReloadAction(type);
-      // Named by type until the details features' own actions replace the names.
-      if (reload) dispatch(reload as never);
+      if (reload) dispatch(reload);
       setSubmitting(false);
       close();
     })();

@@ -1,7 +1,15 @@
 import { lazy, type ComponentType } from 'react';
 import type { AppState } from '../../store/app/app_state';
 import { FEATURE_WORDS } from '../../services/analytics_service';
-import type { Action } from '../../store/store_utils';
+import { CommitPaginateAction } from '../../store/commit/commit_action';
+import { IssueCreateEditViewAction, IssuePaginateAction } from '../../store/issue/issue_action';
+import { PipelinePaginateAction } from '../../store/pipeline/pipeline_action';
+import {
+  PullrequestCreateEditViewAction,
+  PullrequestPaginateAction,
+} from '../../store/pullrequest/pullrequest_action';
+import { SrcPaginateAction } from '../../store/src/src_action';
+import type { AppAction } from '../../store/store_utils';
 
 // The tab order is the order of the feature words.
 export type TabWord = (typeof FEATURE_WORDS)[number];
@@ -15,8 +23,8 @@ export interface FeatureTab {
   readonly word: TabWord;
   /** The slice whose `initialPageLoadCompleted` tells whether the first page was asked for. */
   readonly slice: keyof AppState;
-  /** The type of the feature's paginate action; dispatched without fields it asks for the first page. */
-  readonly paginateAction: string;
+  /** The feature's paginate action without fields: it asks for the first page. */
+  readonly firstPage: () => AppAction;
   /**
    * The tab's page. A feature registers its screen by replacing `null` with
    * `lazy(() => import('../<feature>/<file>').then((m) => ({ default: m.<Screen> })))`;
@@ -29,31 +37,33 @@ export const featureTabs: readonly FeatureTab[] = [
   {
     word: 'issue',
     slice: 'issueState',
-    paginateAction: 'IssuePaginateAction',
+    firstPage: () => IssuePaginateAction(),
     page: lazy(() => import('../issue/issue_screen').then((m) => ({ default: m.IssueScreen }))),
   },
   {
     word: 'pullrequest',
     slice: 'pullrequestState',
-    paginateAction: 'PullrequestPaginateAction',
-    page: lazy(() => import('../pullrequest/pullrequest_screen').then((m) => ({ default: m.PullrequestScreen }))),
+    firstPage: () => PullrequestPaginateAction(),
+    page: lazy(() =>
+      import('../pullrequest/pullrequest_screen').then((m) => ({ default: m.PullrequestScreen })),
+    ),
   },
   {
     word: 'pipeline',
     slice: 'pipelineState',
-    paginateAction: 'PipelinePaginateAction',
+    firstPage: () => PipelinePaginateAction(),
     page: lazy(() => import('../pipeline/pipeline_screen').then((m) => ({ default: m.PipelineScreen }))),
   },
   {
     word: 'commit',
     slice: 'commitState',
-    paginateAction: 'CommitPaginateAction',
+    firstPage: () => CommitPaginateAction(),
     page: lazy(() => import('../commit/commit_screen').then((m) => ({ default: m.CommitScreen }))),
   },
   {
     word: 'src',
     slice: 'srcState',
-    paginateAction: 'SrcPaginateAction',
+    firstPage: () => SrcPaginateAction(),
     page: lazy(() => import('../src/src_screen').then((m) => ({ default: m.SrcScreen }))),
   },
 ];
@@ -64,22 +74,24 @@ export function initialPageLoadCompleted(state: AppState, tab: FeatureTab): bool
 }
 
 /** The first-page request of a tab's feature: no page reset, no list clearing, no completion signal. */
-export function firstPageAction(tab: FeatureTab): Action {
-  return { type: tab.paginateAction };
+export function firstPageAction(tab: FeatureTab): AppAction {
+  return tab.firstPage();
 }
 
 /** The issue list's fresh first page after a repository pick. */
-export function issueReloadAction(): Action & { resetPage: true; clearList: true } {
-  return { type: 'IssuePaginateAction', resetPage: true, clearList: true };
+export function issueReloadAction(): IssuePaginateAction {
+  return IssuePaginateAction({ resetPage: true, clearList: true });
 }
 
 /** The add button's action for a tab: the create form of issues or pull requests, else none. */
-export function createActionOf(index: number): (Action & { viewType: 'create' }) | null {
+export function createActionOf(
+  index: number,
+): IssueCreateEditViewAction | PullrequestCreateEditViewAction | null {
   switch (tabWordOf(index)) {
     case 'issue':
-      return { type: 'IssueCreateEditViewAction', viewType: 'create' };
+      return IssueCreateEditViewAction({ viewType: 'create' });
     case 'pullrequest':
-      return { type: 'PullrequestCreateEditViewAction', viewType: 'create' };
+      return PullrequestCreateEditViewAction({ viewType: 'create' });
     default:
       return null;
   }

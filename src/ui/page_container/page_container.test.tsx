@@ -86,7 +86,12 @@ describe('PageContainer', () => {
     await mount();
     expect(screen.getAllByRole('tab')).toHaveLength(5);
     expect(paginates()[0]).toBe('IssuePaginateAction');
-    expect(seen[0]).toEqual({ type: 'IssuePaginateAction' });
+    expect(seen[0]).toMatchObject({
+      type: 'IssuePaginateAction',
+      resetPage: false,
+      clearList: false,
+      completer: null,
+    });
   });
 
   it('a tab whose first page was asked for loads nothing, but is still reported', async () => {

@@ -85,7 +85,7 @@ export function PageContainer() {
     const state = store.getState();
     const { currentTeam, currentRepository } = state.authState;
     if (currentTeam != null && currentRepository != null && !initialPageLoadCompleted(state, tab)) {
-      dispatch(firstPageAction(tab) as never);
+      dispatch(firstPageAction(tab));
     }
   };
 

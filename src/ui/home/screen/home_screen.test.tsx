@@ -108,7 +108,7 @@ describe('HomeScreen', () => {
       return;
     }
     expect(seen[0]).toEqual({ type: 'HeaderRepositorySelected', repository: repo(2) });
-    expect(seen[1]).toEqual({ type: 'IssuePaginateAction', resetPage: true, clearList: true });
+    expect(seen[1]).toMatchObject({ type: 'IssuePaginateAction', resetPage: true, clearList: true });
     expect(fired[0]).toBe('RepoChangedEvent');
     expect(store.getState().authState.currentRepository).toEqual(repo(2));
   });

@@ -63,7 +63,7 @@ export function HomeScreen() {
       if (current != null && current.uuid === repository.uuid) return;
       dispatch(HeaderRepositorySelected({ repository }));
       eventBus.fire(new RepoChangedEvent());
-      dispatch(issueReloadAction() as never);
+      dispatch(issueReloadAction());
     },
     [dispatch, panelController, store],
   );
@@ -71,7 +71,7 @@ export function HomeScreen() {
   const onAddBtnPressed = useCallback(
     (tab: number) => {
       const action = createActionOf(tab);
-      if (action) dispatch(action as never);
+      if (action) dispatch(action);
     },
     [dispatch],
   );
