@@ -53,7 +53,7 @@ export const routeTable: readonly RouteDef[] = [
   { name: '/loginwebview', kind: 'slideBottomToTop', title: 'Login', screen: lazyScreen(() => import('./ui/login/login_webview'), 'LoginWebview') },
   { name: '/home', kind: 'cupertino', title: 'Home', screen: lazyScreen(() => import('./ui/home/screen/home_screen'), 'HomeScreen') },
   { name: '/commit/details', kind: 'cupertino', title: 'Commit', screen: lazyScreen(() => import('./ui/commit_details/commit_details_screen'), 'CommitDetailsScreen') },
-  { name: '/issue/details', kind: 'cupertino', title: 'Issue', screen: null },
+  { name: '/issue/details', kind: 'cupertino', title: 'Issue', screen: lazyScreen(() => import('./ui/issue_details/issue_details_screen'), 'IssueDetailsScreen') },
   { name: '/issue/manage', kind: 'cupertino', title: 'Issue', screen: null },
   { name: '/pr/details', kind: 'cupertino', title: 'Pull request', screen: null },
   { name: '/pr/manage', kind: 'cupertino', title: 'Pull request', screen: null },

@@ -24,7 +24,11 @@ describe('seeded lists', () => {
     ['/repositories/sample-team?pagelen=20', 45, 20],
     [`${REPO}/pipelines/?pagelen=20&page=3`, 45, 5],
     // The default issue list ("New & Open") pages: 50 issues, 10 on the third page.
-    [`${REPO}/issues/?pagelen=20&page=3&q=${encodeURIComponent('(state = "new" OR state = "open")')}`, 50, 10],
+    [
+      `${REPO}/issues/?pagelen=20&page=3&q=${encodeURIComponent('(state = "new" OR state = "open")')}`,
+      50,
+      10,
+    ],
     ['/repositories/sample-team/search-service/issues/?pagelen=20', 520, 20],
   ])('%s reports %i with %i on the page', async (path, size, count) => {
     const page = await body(path);

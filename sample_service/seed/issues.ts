@@ -99,7 +99,38 @@ export function seedIssues(team: SeedUser[]): SeedIssue[] {
     change(204, who(3), 18, { title: { old: 'Crash', new: first.title } }),
     change(205, who(4), 20, { reporter: { old: 'x', new: 'y' } }),
   ];
+  // Every line the activity tab draws, emptied fields and unknown accounts included: 30 in all.
+  const lines: SeedIssueChange['changes'][] = [
+    { title: { old: first.title, new: 'Crash when opening an empty repository (again)' } },
+    { content: { old: '', new: 'More steps' } },
+    { kind: { old: 'task', new: 'bug' } },
+    { milestone: { old: '', new: 'M1' } },
+    { milestone: { old: 'M1', new: '' } },
+    { component: { old: '', new: 'api' } },
+    { component: { old: 'api', new: '' } },
+    { version: { old: '', new: '1.0' } },
+    { version: { old: '1.0', new: '' } },
+    { attachment: { old: '', new: 'screenshot.png' } },
+    { assignee_account_id: { old: team[2].account_id, new: '' } },
+    { assignee_account_id: { old: '', new: '557058:no-such-account' } },
+    { state: { old: 'open', new: 'on hold' }, priority: { old: 'major', new: 'critical' } },
+  ];
+  for (let k = 0; first.changes.length < 28; k++)
+    first.changes.push(change(206 + k, who(k + 5), 22 + k, lines[k % lines.length]));
+  first.changes.push({
+    id: 240,
+    user: null,
+    created_on: seedTime(60),
+    changes: { state: { old: 'on hold', new: 'new' } },
+  });
+  first.changes.push({ id: 241, user: who(9), created_on: seedTime(61), changes: null });
+  // Comments with blanks around them, two mentions, one of an account nobody knows, emoji codes.
+  comments[0].raw = `   Two of us: @{${team[1].account_id}} and @{${team[3].account_id}} :tada:   `;
+  comments[1].raw = 'Ask @{557058:no-such-account} :+1:';
+  first.content = 'Steps to reproduce :bug:\n\n1. Open an **empty** repository\n2. Watch it :boom:';
   first.attachments = ['screenshot.png', 'log file.txt', 'trace#1.json'];
+  // An issue with nothing optional: no assignee, component, milestone, version or description.
+  Object.assign(issues[7], { assignee: null, component: null, milestone: null, version: null, content: '' });
   issues[1].comments = [
     { id: 301, user: who(5), created_on: seedTime(30), updated_on: seedTime(30), raw: 'Yes please.' },
   ];

@@ -51,9 +51,11 @@ export interface SeedComment {
 
 export interface SeedIssueChange {
   id: number;
-  user: string;
+  /** None for an account that no longer exists. */
+  user: string | null;
   created_on: string;
-  changes: Record<string, { old: string; new: string }>;
+  /** None for an entry the service keeps without its changes. */
+  changes: Record<string, { old: string; new: string }> | null;
 }
 
 export interface SeedIssue {
