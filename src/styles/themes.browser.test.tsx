@@ -12,10 +12,10 @@ import { NormalBtn } from '../ui/common/normal_btn';
 import { BubbleTabIndicator, BubbleTabIndicatorView } from '../ui/components/bubble_tab_indicator';
 import { DecoratedTabBar } from '../ui/components/decorated_tab_bar';
 import { type BaseTheme, cssColor } from './base_theme';
-import { AppStyles } from './styles';
+import { AppStyles, textClass, textStyleNames, type TextStyleName } from './styles';
 import { SRC_THEME_CLASS, applyTheme, cssVar } from './theme_css';
 import { ThemeOptions, ThemeSetting } from './theme_setting';
-import { ThemeContext, useStyleContext } from './use_theme';
+import { type StyleContext, ThemeContext, useStyleContext } from './use_theme';
 import { setupPhoneHost } from '../test/phone_host';
 
 hljs.registerLanguage('typescript', typescript);
@@ -155,5 +155,49 @@ describe('themes on a phone screen', () => {
     expect(getComputedStyle(phone.host.querySelector('h1')!).fontFamily).toContain('SourceSansPro');
 
     await page.screenshot({ path: `../../.reports/screenshots/themes/${name}.png` });
+  });
+});
+
+/** The inline style of a named text style (the table's variants are the styles' flags). */
+function inlineStyle(name: TextStyleName, ctx: StyleContext) {
+  if (name === 'tsListItemReadableTextBold') return AppStyles.tsListItemReadableText(ctx, true);
+  if (name === 'tsHeaderFilterBtnSelected') return AppStyles.tsHeaderFilterBtn(ctx, true);
+  if (name === 'tsSrcView') return AppStyles.tsSrcView(ctx, 'inherit');
+  return AppStyles[name](ctx);
+}
+
+describe('text style classes', () => {
+  it.each([
+    ['a phone', 915],
+    ['a small phone', 600],
+  ])('draw as the inline text styles in every theme, on %s', async (_, height) => {
+    await page.viewport(412, height);
+    for (const option of Object.values(ThemeOptions).filter((o) => typeof o === 'number')) {
+      const theme: BaseTheme = new ThemeSetting(option).getTheme();
+      applyTheme(theme);
+      const ctx = { theme, screenHeight: window.innerHeight };
+      act(() =>
+        phone.root.render(
+          <>
+            {textStyleNames.map((name) => (
+              <div key={name}>
+                <span data-by="class" className={textClass(name)}>
+                  {name}
+                </span>
+                <span data-by="inline" style={inlineStyle(name, ctx)}>
+                  {name}
+                </span>
+              </div>
+            ))}
+          </>,
+        ),
+      );
+      const drawn = (by: string) =>
+        [...phone.host.querySelectorAll(`[data-by="${by}"]`)].map((el) => {
+          const s = getComputedStyle(el);
+          return `${el.textContent}: ${s.color} ${s.fontSize} ${s.fontWeight}`;
+        });
+      expect(drawn('class')).toEqual(drawn('inline'));
+    }
   });
 });
