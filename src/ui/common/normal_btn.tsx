@@ -1,8 +1,6 @@
 import './common_views.css';
 import { IonRippleEffect } from '@ionic/react';
-import { cssColor } from '../../styles/base_theme';
-import { AppStyles } from '../../styles/styles';
-import { useStyleContext } from '../../styles/use_theme';
+import { textClass } from '../../styles/styles';
 
 /** The plain button of the forms and the settings screen; without `onPressed` it is disabled. */
 export function NormalBtn({
@@ -14,14 +12,13 @@ export function NormalBtn({
   onPressed?: () => void;
   height?: number;
 }) {
-  const ctx = useStyleContext();
   return (
     <button
       type="button"
-      className="qv-flat-btn qv-ink ion-activatable"
+      className={`qv-flat-btn qv-normal-btn qv-ink ion-activatable ${textClass('tsHeaderFilterBtn')}`}
       disabled={!onPressed}
       onClick={onPressed}
-      style={{ ...AppStyles.tsHeaderFilterBtn(ctx), height, backgroundColor: cssColor(ctx.theme.formBtnBg) }}
+      style={{ height }}
     >
       {text}
       {onPressed && <IonRippleEffect />}

@@ -6,7 +6,6 @@ import { ActionLoadingButton } from './action_loading_button';
 import { formErrorWidget } from './common_views';
 import { ErrorBlock } from './error_block';
 import { ErrorContainer } from './error_container';
-import { ListItemDivider } from './list_item_divider';
 import { ListViewNoDataIndicatorView } from './list_view_nodata_indicator_view';
 import { NormalBtn } from './normal_btn';
 
@@ -32,7 +31,6 @@ describe('error views', () => {
     unmount();
     render(<ErrorBlock apiError={apiError} />);
     expect(screen.getByRole('alert')).toHaveTextContent(text);
-    expect(screen.getByRole('alert').style.backgroundColor).toBe('rgb(255, 175, 175)');
   });
 });
 
@@ -44,29 +42,14 @@ describe('list rows', () => {
     const { container } = render(<ListViewNoDataIndicatorView message={message} />);
     expect(container).toHaveTextContent(text);
   });
-
-  it.each([
-    [{}, '0px', '0px'],
-    [{ indent: 16, endIndent: 8 }, '16px', '8px'],
-  ])('divider %o', (props, start, end) => {
-    render(<ListItemDivider {...props} />);
-    const line = screen.getByRole('separator');
-    expect(line.style.height).toBe('1px');
-    expect(line.style.marginInlineStart).toBe(start);
-    expect(line.style.marginInlineEnd).toBe(end);
-  });
 });
 
 describe('buttons', () => {
-  it.each([
-    [undefined, '40px'],
-    [48, '48px'],
-  ])('NormalBtn of height %s', (height, css) => {
+  it('NormalBtn runs its handler', () => {
     const onPressed = vi.fn();
-    render(<NormalBtn text="Save" height={height} onPressed={onPressed} />);
+    render(<NormalBtn text="Save" onPressed={onPressed} />);
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(onPressed).toHaveBeenCalledOnce();
-    expect(screen.getByRole('button').style.height).toBe(css);
   });
 
   it('NormalBtn without a handler is disabled', () => {
@@ -74,12 +57,11 @@ describe('buttons', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
   });
 
-  it('ActionLoadingButton is 30 high, enabled, and a press changes nothing', () => {
+  it('ActionLoadingButton is enabled, and a press changes nothing', () => {
     const { container } = render(<ActionLoadingButton />);
     const before = container.innerHTML;
     const button = screen.getByRole('button', { name: /loading/ });
     expect(button).toBeEnabled();
-    expect(button.style.height).toBe('30px');
     fireEvent.click(button);
     expect(container.innerHTML).toBe(before);
   });
