@@ -1,6 +1,6 @@
 import './issue_details.css';
 import '../issue/list/issue_list.css';
-import { useState } from 'react';
+import { useRef, useState, type TouchEvent } from 'react';
 import { NestedScrollViewInnerScrollPositionKeyWidget } from '../../components/app_nested_scroll_view';
 import { useAppDispatch, useAppStore } from '../../store/app/app_hooks';
 import { IssueCreateEditViewAction } from '../../store/issue/issue_action';
@@ -23,6 +23,23 @@ export function IssueDetailsScreen() {
   const [tab, setTab] = useState(0);
   const [commenting, setCommenting] = useState(false);
 
+  // A sideways swipe over the page moves to the tab on that side.
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    swipeStart.current = e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = swipeStart.current;
+    const t = e.changedTouches[0];
+    swipeStart.current = null;
+    if (!from || !t) return;
+    const dx = t.clientX - from.x;
+    const dy = t.clientY - from.y;
+    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    setTab((i) => Math.max(0, Math.min(TABS.length - 1, i + (dx < 0 ? 1 : -1))));
+  };
+
   const subject = () => {
     const state = store.getState();
     const repo = state.authState.currentRepository;
@@ -32,7 +49,13 @@ export function IssueDetailsScreen() {
   const body = (
     <>
       <DetailsTabRow labels={TABS} index={tab} onSelect={setTab} onComment={() => setCommenting(true)} />
-      <div className="qv-issue-details-page" role="tabpanel" aria-label={TABS[tab]}>
+      <div
+        className="qv-issue-details-page"
+        role="tabpanel"
+        aria-label={TABS[tab]}
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+      >
         {/* One page at a time, each under its own key, so each keeps its scroll offset. */}
         {tab === 0 ? (
           <NestedScrollViewInnerScrollPositionKeyWidget positionKey="Tab0">
