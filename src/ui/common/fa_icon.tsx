@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { type Argb, cssColor } from '../../styles/base_theme';
+import { type Argb, type ColorSlot, cssColor } from '../../styles/base_theme';
+import { cssVar } from '../../styles/theme_css';
 import { ICON_FONT_FAMILY } from '../../styles/fonts';
 
 export interface FaIconProps {
@@ -9,12 +10,22 @@ export interface FaIconProps {
   regular?: boolean;
   size?: number;
   color?: Argb;
+  /** A theme colour by its slot, followed through theme changes without a render. */
+  slot?: ColorSlot;
   style?: CSSProperties;
   className?: string;
 }
 
 /** A Font Awesome 5 Free glyph by code point; decorative, so hidden from assistive technology. */
-export function FaIcon({ codePoint, regular = false, size = 24, color, style, className }: FaIconProps) {
+export function FaIcon({
+  codePoint,
+  regular = false,
+  size = 24,
+  color,
+  slot,
+  style,
+  className,
+}: FaIconProps) {
   return (
     <span
       aria-hidden="true"
@@ -29,7 +40,7 @@ export function FaIcon({ codePoint, regular = false, size = 24, color, style, cl
         display: 'inline-block',
         textRendering: 'auto',
         WebkitFontSmoothing: 'antialiased',
-        color: color === undefined ? undefined : cssColor(color),
+        color: slot !== undefined ? cssVar(slot) : color === undefined ? undefined : cssColor(color),
         ...style,
       }}
     >

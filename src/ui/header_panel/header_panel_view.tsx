@@ -12,9 +12,7 @@ import {
   HeaderSetTeamOrRepository,
   HeaderTeamSelected,
 } from '../../store/header/header_action';
-import { cssColor } from '../../styles/base_theme';
-import { AppStyles } from '../../styles/styles';
-import { useStyleContext } from '../../styles/use_theme';
+import { textClass } from '../../styles/styles';
 import { FaIcon } from '../common/fa_icon';
 import { InkBtnHeader } from '../common/ink_btn_header';
 import { InkContentListItem } from '../common/ink_content_list_item';
@@ -80,26 +78,16 @@ const ChooserRow = memo(function ChooserRow({
   current: boolean;
   onTapItem: (item: ChooserItem) => void;
 }) {
-  const ctx = useStyleContext();
   return (
     <LongListRow estimatedHeight={CHOOSER_ROW_HEIGHT}>
       <InkContentListItem
         onTap={() => onTapItem(item)}
         child={
           <div className="qv-header-panel-row">
-            <SmallAvatar
-              url={item.links?.avatar?.href}
-              iconColor={ctx.theme.headerRepoImgBg}
-              background={ctx.theme.listItemImgBg}
-              round={round}
-            />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div className="qv-one-line" style={AppStyles.tsRT1(ctx)}>
-                {item.name}
-              </div>
-              <div className="qv-one-line" style={AppStyles.tsRT2(ctx)}>
-                {item.slug}
-              </div>
+            <SmallAvatar url={item.links?.avatar?.href} round={round} />
+            <div className="qv-header-panel-row-text">
+              <div className={`qv-one-line ${textClass('tsRT1')}`}>{item.name}</div>
+              <div className={`qv-one-line ${textClass('tsRT2')}`}>{item.slug}</div>
             </div>
             {current && (
               <span data-testid="chooser-current">
@@ -116,8 +104,6 @@ const ChooserRow = memo(function ChooserRow({
 
 /** The workspace and repository chooser that the home screen slides down. */
 export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanelViewProps) {
-  const ctx = useStyleContext();
-  const { theme } = ctx;
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const vm = useSelector(HeaderPanelViewModel.fromStore, HeaderPanelViewModel.equals);
@@ -193,15 +179,8 @@ export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanel
   const showLoading = vm.paginating || vm.hasMore;
 
   return (
-    <div
-      className="qv-header-panel"
-      style={{ background: cssColor(theme.mainContentBg) }}
-      data-testid="header-panel"
-    >
-      <div
-        className="qv-header-panel-top"
-        style={{ background: cssColor(theme.headerBg), paddingTop: 'var(--ion-safe-area-top, 0px)' }}
-      >
+    <div className="qv-header-panel" data-testid="header-panel">
+      <div className="qv-header-panel-top">
         <div
           className="qv-header-title qv-ink ion-activatable"
           role="button"
@@ -212,29 +191,22 @@ export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanel
           <SmallAvatar
             url={team.links?.avatar?.href}
             size={25}
-            iconColor={theme.headerRepoImgBg}
-            background={theme.listItemImgBg}
             failedGlyph={{ codePoint: EXPAND, regular: false }}
             round
           />
-          <span className="qv-one-line" style={AppStyles.textStyleAHCompany(ctx)}>
-            {team.name}
-          </span>
-          <FaIcon codePoint={workspaces ? CARET_UP : CARET_DOWN} size={16} color={theme.headerIconColor} />
+          <span className={`qv-one-line ${textClass('textStyleAHCompany')}`}>{team.name}</span>
+          <FaIcon codePoint={workspaces ? CARET_UP : CARET_DOWN} size={16} slot="headerIconColor" />
         </div>
         <InkBtnHeader
           label="Close"
           onTap={closePanel}
-          child={<FaIcon codePoint={TIMES} size={20} color={theme.headerIconColor} />}
+          child={<FaIcon codePoint={TIMES} size={20} slot="headerIconColor" />}
         />
       </div>
-      <div style={{ height: 1, background: cssColor(theme.headerBorder), flex: 'none' }} />
+      <div className="qv-header-panel-top-border" />
       {!workspaces && (
-        <div
-          className="qv-header-panel-search"
-          style={{ borderBottom: `1px solid ${cssColor(theme.mainContentBgBorder)}` }}
-        >
-          <FaIcon codePoint={SEARCH} size={14} color={theme.text45} />
+        <div className="qv-header-panel-search">
+          <FaIcon codePoint={SEARCH} size={14} slot="text45" />
           <input
             type="text"
             value={searchText}
@@ -244,15 +216,11 @@ export function HeaderPanelView({ ref, onRepoSelected, closePanel }: HeaderPanel
             spellCheck
             aria-label="Search repositories"
             onChange={(e) => onSearchChanged(e.target.value)}
-            style={{
-              ...AppStyles.textStyleSearchInput(ctx),
-              ['--qv-hint-color' as string]: AppStyles.textStyleSearchHint(ctx).color,
-              ['--qv-hint-size' as string]: `${AppStyles.textStyleSearchHint(ctx).fontSize}px`,
-            }}
+            className={textClass('textStyleSearchInput')}
           />
           {searchText.trim() !== '' && (
             <button type="button" aria-label="Clear search" onClick={onClearSearch}>
-              <FaIcon codePoint={TIMES} size={14} color={theme.text45} />
+              <FaIcon codePoint={TIMES} size={14} slot="text45" />
             </button>
           )}
         </div>

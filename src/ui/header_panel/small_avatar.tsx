@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { cssColor, type Argb } from '../../styles/base_theme';
 import { FaIcon } from '../common/fa_icon';
 
 const EXPAND = 0xf065;
@@ -13,15 +12,11 @@ const IMAGE = 0xf03e;
 export function SmallAvatar({
   url,
   size = 30,
-  iconColor,
-  background,
   failedGlyph = { codePoint: IMAGE, regular: true },
   round = false,
 }: {
   url: string | null | undefined;
   size?: number;
-  iconColor: Argb;
-  background: Argb;
   failedGlyph?: { codePoint: number; regular: boolean };
   round?: boolean;
 }) {
@@ -31,14 +26,14 @@ export function SmallAvatar({
   return (
     <div
       className={round ? 'qv-header-panel-avatar qv-header-panel-avatar-round' : 'qv-header-panel-avatar'}
-      style={{ width: size, height: size, background: cssColor(background) }}
+      style={{ width: size, height: size }}
     >
       {status !== 'loaded' && (
         <FaIcon
           codePoint={status === 'failed' ? failedGlyph.codePoint : EXPAND}
           regular={status === 'failed' && failedGlyph.regular}
           size={15}
-          color={iconColor}
+          slot="headerRepoImgBg"
         />
       )}
       {address !== '' && status !== 'failed' && (

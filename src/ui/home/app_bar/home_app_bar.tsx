@@ -1,14 +1,12 @@
 import '../../common/common_views.css';
 import './home_app_bar.css';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { useSelector } from 'react-redux';
 import { useAppDispatch, useAppStore } from '../../../store/app/app_hooks';
 import { eventBus, TabChangedEvent } from '../../../events';
 import { SettingsSelected } from '../../../store/core/core_action';
-import { cssColor } from '../../../styles/base_theme';
-import { AppStyles } from '../../../styles/styles';
-import { useStyleContext } from '../../../styles/use_theme';
+import { textClass } from '../../../styles/styles';
 import { Logger } from '../../../utils/logger';
 import { Variables } from '../../../variables';
 import { FaIcon } from '../../common/fa_icon';
@@ -34,8 +32,6 @@ export function HomeAppBar({
   headerPressCallback: () => void;
   onAddBtnPressed: (tab: number) => void;
 }) {
-  const ctx = useStyleContext();
-  const { theme } = ctx;
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const vm = useSelector(HomeAppBarViewModel.fromStore, HomeAppBarViewModel.equals);
@@ -49,48 +45,24 @@ export function HomeAppBar({
     return () => sub.cancel();
   }, [store]);
 
-  const icon = theme.headerIconColor;
   const avatar = vm.currentRepository
     ? vm.currentRepository.links?.avatar?.href
     : Variables.appBarPlaceholderImage;
   return (
-    <header
-      style={{
-        background: cssColor(theme.headerBg),
-        borderBottom: `1px solid ${cssColor(theme.headerBorder)}`,
-        paddingTop: 'var(--ion-safe-area-top, 0px)',
-        flex: 'none',
-      }}
-    >
+    <header className="qv-home-app-bar-frame">
       <div className="qv-home-app-bar">
         <button
           type="button"
           className="qv-header-title qv-home-app-bar-title qv-ink ion-activatable"
           aria-label="Choose workspace and repository"
           onClick={headerPressCallback}
-          style={
-            {
-              '--qv-ink-highlight': cssColor(theme.headerInkHighlight),
-              '--qv-ink-splash': cssColor(theme.headerInkSplash),
-            } as CSSProperties
-          }
         >
-          <SmallAvatar
-            url={avatar}
-            size={25}
-            iconColor={theme.headerRepoImgBg}
-            background={theme.listItemImgBg}
-            failedGlyph={{ codePoint: 0xf03e, regular: true }}
-          />
+          <SmallAvatar url={avatar} size={25} failedGlyph={{ codePoint: 0xf03e, regular: true }} />
           <span className="qv-home-app-bar-lines">
-            <span
-              className="qv-one-line"
-              style={AppStyles.textStyleAHCompany(ctx)}
-              data-testid="app-bar-team"
-            >
+            <span className={`qv-one-line ${textClass('textStyleAHCompany')}`} data-testid="app-bar-team">
               {vm.currentTeam?.name ?? 'title'}
             </span>
-            <span className="qv-one-line" style={AppStyles.textStyleAHRepo(ctx)} data-testid="app-bar-repo">
+            <span className={`qv-one-line ${textClass('textStyleAHRepo')}`} data-testid="app-bar-repo">
               {vm.currentRepository?.name ?? 'select repository'}
             </span>
           </span>
@@ -100,13 +72,13 @@ export function HomeAppBar({
           <InkBtnHeader
             label="Add"
             onTap={() => onAddBtnPressed(currentTab)}
-            child={<FaIcon codePoint={PLUS} size={20} color={icon} />}
+            child={<FaIcon codePoint={PLUS} size={20} slot="headerIconColor" />}
           />
         )}
         <InkBtnHeader
           label="Settings"
           onTap={() => dispatch(SettingsSelected())}
-          child={<FaIcon codePoint={APPS} size={20} color={icon} />}
+          child={<FaIcon codePoint={APPS} size={20} slot="headerIconColor" />}
         />
       </div>
     </header>
