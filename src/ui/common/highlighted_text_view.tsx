@@ -19,7 +19,7 @@ export interface HighlightedTextViewProps {
 }
 
 const LINE_HEIGHT = 21;
-const BLOCK_LINES = 100;
+const BLOCK_LINES = 25;
 const SIZER_LINES = 3;
 
 /**
@@ -68,9 +68,10 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
   }
 
   const html = coloured?.text === text ? coloured.lines : null;
-  const blocks: number[] = [];
-  for (let start = 0; start < lines.length; start += BLOCK_LINES) blocks.push(start);
-  const { ref: contentRef, near } = useNearView(blocks.length);
+  // Sliced once per text, so a block whose nearness did not change is not drawn again.
+  const plainBlocks = useMemo(() => inBlocks(lines), [lines]);
+  const htmlBlocks = useMemo(() => (html ? inBlocks(html) : null), [html]);
+  const { ref: contentRef, near } = useNearView(plainBlocks.length);
 
   return (
     <div
@@ -82,20 +83,27 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
     >
       <div ref={contentRef} className="qv-hl-content">
         {!wordWrap && <Sizer lines={lines} />}
-        {blocks.map((start, i) => (
+        {plainBlocks.map((block, i) => (
           <LineBlock
-            key={start}
+            key={i}
             index={i}
-            start={start}
-            lines={lines.slice(start, start + BLOCK_LINES)}
-            html={html?.slice(start, start + BLOCK_LINES) ?? null}
+            lines={block}
+            html={htmlBlocks?.[i] ?? null}
             near={near.has(i)}
             heights={heights.current}
+            wordWrap={wordWrap}
           />
         ))}
       </div>
     </div>
   );
+}
+
+function inBlocks(lines: string[]): string[][] {
+  const blocks: string[][] = [];
+  for (let start = 0; start < lines.length; start += BLOCK_LINES)
+    blocks.push(lines.slice(start, start + BLOCK_LINES));
+  return blocks;
 }
 
 /** A final line end opens no line of its own. */
@@ -105,27 +113,28 @@ function visibleLines(lines: string[]): string[] {
 
 interface LineBlockProps {
   index: number;
-  start: number;
+  /** Heights measured under the other setting no longer hold: a change redraws every block. */
+  wordWrap: boolean;
   lines: string[];
   html: string[] | null;
   near: boolean;
   heights: Map<number, number>;
 }
 
-const LineBlock = memo(function LineBlock({ index, start, lines, html, near, heights }: LineBlockProps) {
+const LineBlock = memo(function LineBlock({ index, lines, html, near, heights }: LineBlockProps) {
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const el = ref.current;
     if (!near || !el || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(() => {
-      if (el.offsetHeight > 0) heights.set(start, el.offsetHeight);
+      if (el.offsetHeight > 0) heights.set(index, el.offsetHeight);
     });
     ro.observe(el);
     return () => ro.disconnect();
-  }, [near, heights, start]);
+  }, [near, heights, index]);
 
-  const height = near ? undefined : (heights.get(start) ?? lines.length * LINE_HEIGHT);
+  const height = near ? undefined : (heights.get(index) ?? lines.length * LINE_HEIGHT);
   // The observed element stays; what it holds changes under distinct keys, so markup set as
   // HTML never replaces children that React still tracks.
   let body = null;

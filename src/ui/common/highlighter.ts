@@ -9,7 +9,8 @@ export type HighlightRequest = Question & { readonly id: number };
 export interface HighlightReply {
   readonly id: number;
   readonly languages?: string[];
-  readonly lines?: string[];
+  /** The coloured lines, joined by "\n". */
+  readonly html?: string;
   readonly error?: string;
 }
 
@@ -60,7 +61,7 @@ async function askHere(request: Question): Promise<HighlightReply> {
   const core = await import('./highlight_core');
   return request.kind === 'languages'
     ? { id: 0, languages: core.listLanguages() }
-    : { id: 0, lines: core.highlightToLines(request.text, request.language) };
+    : { id: 0, html: core.highlightToLines(request.text, request.language).join('\n') };
 }
 
 /** The highlighter's language ids (`hljs.listLanguages()`), asked once. */
@@ -72,5 +73,5 @@ export function highlighterLanguages(): Promise<readonly string[]> {
 /** The text coloured in the language, one HTML text per line (lines split at "\n"). */
 export async function highlightLines(text: string, language: string): Promise<string[]> {
   const reply = await ask({ kind: 'highlight', text, language });
-  return reply.lines ?? [];
+  return (reply.html ?? '').split('\n');
 }

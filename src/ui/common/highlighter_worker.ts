@@ -11,7 +11,13 @@ scope.onmessage = (e) => {
   const request = e.data;
   try {
     if (request.kind === 'languages') scope.postMessage({ id: request.id, languages: listLanguages() });
-    else scope.postMessage({ id: request.id, lines: highlightToLines(request.text, request.language) });
+    // One text (lines joined by "\n", which no line's markup holds) crosses to the page faster
+    // than thousands of small ones.
+    else
+      scope.postMessage({
+        id: request.id,
+        html: highlightToLines(request.text, request.language).join('\n'),
+      });
   } catch (error) {
     scope.postMessage({ id: request.id, error: String(error) });
   }

@@ -1,3 +1,4 @@
+import './zoomable_image_view.css';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 
 const MIN_SCALE = 1;
@@ -37,7 +38,11 @@ export function ZoomableImageView({ src, alt }: { src: string; alt: string }) {
   };
 
   const onPointerDown = (e: PointerEvent) => {
-    box.current?.setPointerCapture?.(e.pointerId);
+    try {
+      box.current?.setPointerCapture(e.pointerId);
+    } catch {
+      // The pointer is already gone: its moves simply do not arrive.
+    }
     pointers.current.set(e.pointerId, local(e));
     if (pointers.current.size === 2) {
       const [a, b] = [...pointers.current.values()];
