@@ -21,6 +21,7 @@ import {
   IssuePaginateAction,
   IssuePaginateFailedAction,
   type IssueAction,
+  type IssueCreateEditViewAction,
   type IssueSelected,
 } from './issue_action';
 import {
@@ -31,10 +32,7 @@ import {
 
 const FEATURE = 'issue';
 
-/**
- * The middleware of the issue list, in order: the pages, then the opening of an issue. The
- * form store adds the handler of `IssueCreateEditViewAction` as the third.
- */
+/** The middleware of the issue list, in order: the pages, the opening of an issue, the form. */
 export function issueListMiddleware(navigatorKey: NavigatorKey): Middleware<AppState>[] {
   const _issueSelected = (store: MiddlewareStore<AppState>, action: IssueSelected, next: Dispatch) => {
     next(action);
@@ -43,9 +41,21 @@ export function issueListMiddleware(navigatorKey: NavigatorKey): Middleware<AppS
     store.dispatch(IssueDetailsCommentPaginateAction());
     store.dispatch(IssueDetailsChangePaginateAction());
   };
+  const _onIssueCreateEditViewAction = (
+    _store: MiddlewareStore<AppState>,
+    action: IssueCreateEditViewAction,
+    next: Dispatch,
+  ) => {
+    next(action);
+    void navigatorKey.currentState?.pushNamed('/issue/manage');
+  };
   return [
     classMiddleware(new IssueMiddleware()),
     typedMiddleware<AppState, IssueSelected>('IssueSelected', _issueSelected),
+    typedMiddleware<AppState, IssueCreateEditViewAction>(
+      'IssueCreateEditViewAction',
+      _onIssueCreateEditViewAction,
+    ),
   ];
 }
 

@@ -7,11 +7,12 @@ import type {
   IssuePaginateAction,
   IssuePaginateFailedAction,
   IssueSelected,
+  IssueCreateEditViewAction,
 } from './issue_action';
 
 /**
  * The typed reducers of the issue list, in order. The fifth opens an issue in the details
- * slice; the form store adds the handler of `IssueCreateEditViewAction` as the sixth.
+ * slice, the sixth opens the issue form.
  */
 export const issueReducer: Reducer<AppState>[] = [
   typedReducer<AppState, IssuePaginateAction>('IssuePaginateAction', _onDataPaginate),
@@ -22,6 +23,10 @@ export const issueReducer: Reducer<AppState>[] = [
   typedReducer<AppState, IssueDataLoadedAction>('IssueDataLoadedAction', _onDataLoaded),
   typedReducer<AppState, IssueFilterChangedAction>('IssueFilterChangedAction', _onFilterChanged),
   typedReducer<AppState, IssueSelected>('IssueSelected', _onListItemSelected),
+  typedReducer<AppState, IssueCreateEditViewAction>(
+    'IssueCreateEditViewAction',
+    _onIssueCreateEditViewAction,
+  ),
 ];
 
 function _onDataPaginate(state: AppState, action: IssuePaginateAction): AppState {
@@ -107,5 +112,33 @@ function _onListItemSelected(state: AppState, action: IssueSelected): AppState {
     d.changes_hasMore = true;
     d.changes_paginating = false;
     d.issue = action.issue;
+  });
+}
+
+/** Opening the form: both form slices start afresh; an edit takes the open issue's values. */
+function _onIssueCreateEditViewAction(state: AppState, action: IssueCreateEditViewAction): AppState {
+  return rebuild(state, (b) => {
+    const dialog = b.issueDialogState;
+    dialog.paginating = false;
+    dialog.members = [];
+    dialog.milestones = [];
+    const m = b.issueManageState;
+    m.apiError = null;
+    m.isLoading = false;
+    m.type = action.viewType;
+    m.issue = null;
+    m.milestone = null;
+    m.component = null;
+    m.version = null;
+    m.assignee = null;
+    m.formSeq = state.issueManageState.formSeq + 1;
+    const open = state.issueDetailsState.issue;
+    if (action.viewType === 'edit' && open) {
+      m.issue = open;
+      m.assignee = open.assignee;
+      m.component = open.component;
+      m.milestone = open.milestone;
+      m.version = open.version;
+    }
   });
 }

@@ -5,7 +5,14 @@ import type {
   ApiCommentResponse,
   ApiIssueActivityResponse,
 } from '../../services/models/api_responses';
-import type { Issue } from '../../services/models/issue';
+import type {
+  ApiComponentResponse,
+  ApiIssueVersionResponse,
+  ApiMemberResponse,
+  ApiMilestoneResponse,
+} from '../../services/models/api_responses';
+import type { Component, Issue, IssueVersion, Milestone } from '../../services/models/issue';
+import type { User } from '../../services/models/user';
 import type { Completer } from '../store_utils';
 
 type PageFlags = { resetPage?: boolean | null; clearList?: boolean | null };
@@ -101,6 +108,127 @@ export const IssueDetailsDeleteActionFailed = (p: { apiError: ApiError; issueId:
   ({ type: 'IssueDetailsDeleteActionFailed', apiError: p.apiError, issueId: p.issueId }) as const;
 export type IssueDetailsDeleteActionFailed = ReturnType<typeof IssueDetailsDeleteActionFailed>;
 
+/** Submit the issue form; `viewType` is "create" or "edit". */
+export const IssueManageCreateEditAction = (p: {
+  viewType: string;
+  issueId?: number | null;
+  title: string;
+  desc: string;
+  kind: string;
+  priority: string;
+  milestone?: string | null;
+  component?: string | null;
+  version?: string | null;
+  assignee?: User | null;
+  completer?: Completer<void> | null;
+}) =>
+  ({
+    type: 'IssueManageCreateEditAction',
+    viewType: p.viewType,
+    issueId: p.issueId ?? null,
+    title: p.title,
+    desc: p.desc,
+    kind: p.kind,
+    priority: p.priority,
+    milestone: p.milestone ?? null,
+    component: p.component ?? null,
+    version: p.version ?? null,
+    assignee: p.assignee ?? null,
+    completer: p.completer ?? null,
+  }) as const;
+export type IssueManageCreateEditAction = ReturnType<typeof IssueManageCreateEditAction>;
+
+/** `formSeq`: the opening of the form the submit came from. */
+export const IssueManageCreateEditActionCompleted = (p: {
+  viewType: string;
+  issue: Issue;
+  formSeq: number;
+  completer?: Completer<void> | null;
+}) =>
+  ({
+    type: 'IssueManageCreateEditActionCompleted',
+    viewType: p.viewType,
+    issue: p.issue,
+    formSeq: p.formSeq,
+    completer: p.completer ?? null,
+  }) as const;
+export type IssueManageCreateEditActionCompleted = ReturnType<typeof IssueManageCreateEditActionCompleted>;
+
+export const IssueManageCreateEditActionFailed = (p: { apiError: ApiError; formSeq: number }) =>
+  ({ type: 'IssueManageCreateEditActionFailed', apiError: p.apiError, formSeq: p.formSeq }) as const;
+export type IssueManageCreateEditActionFailed = ReturnType<typeof IssueManageCreateEditActionFailed>;
+
+export type IssueManageKey = 'assignee' | 'milestone' | 'component' | 'version';
+
+/** A pick (or, without a value, a removal) of one of the form's four values. */
+export const IssueManageDataSelectedAction = (p: {
+  key: IssueManageKey | (string & {});
+  assignee?: User | null;
+  milestone?: Milestone | null;
+  component?: Component | null;
+  version?: IssueVersion | null;
+}) =>
+  ({
+    type: 'IssueManageDataSelectedAction',
+    assignee: p.assignee ?? null,
+    milestone: p.milestone ?? null,
+    component: p.component ?? null,
+    version: p.version ?? null,
+    key: p.key,
+  }) as const;
+export type IssueManageDataSelectedAction = ReturnType<typeof IssueManageDataSelectedAction>;
+
+export const IssueManageDialogLoadingAction = () => ({ type: 'IssueManageDialogLoadingAction' }) as const;
+export type IssueManageDialogLoadingAction = ReturnType<typeof IssueManageDialogLoadingAction>;
+
+export const IssueManageDialogMilestonePaginateAction = (p: { searchText: string }) =>
+  ({ type: 'IssueManageDialogMilestonePaginateAction', searchText: p.searchText }) as const;
+export type IssueManageDialogMilestonePaginateAction = ReturnType<
+  typeof IssueManageDialogMilestonePaginateAction
+>;
+
+export const IssueManageDialogComponentPaginateAction = (p: { searchText: string }) =>
+  ({ type: 'IssueManageDialogComponentPaginateAction', searchText: p.searchText }) as const;
+export type IssueManageDialogComponentPaginateAction = ReturnType<
+  typeof IssueManageDialogComponentPaginateAction
+>;
+
+export const IssueManageDialogVersionPaginateAction = (p: { searchText: string }) =>
+  ({ type: 'IssueManageDialogVersionPaginateAction', searchText: p.searchText }) as const;
+export type IssueManageDialogVersionPaginateAction = ReturnType<
+  typeof IssueManageDialogVersionPaginateAction
+>;
+
+export const IssueManageDialogUserPaginateAction = (p: { searchText: string }) =>
+  ({ type: 'IssueManageDialogUserPaginateAction', searchText: p.searchText }) as const;
+export type IssueManageDialogUserPaginateAction = ReturnType<typeof IssueManageDialogUserPaginateAction>;
+
+export const IssueManageDialogMilestoneDataLoadedAction = (p: { response: ApiMilestoneResponse }) =>
+  ({ type: 'IssueManageDialogMilestoneDataLoadedAction', response: p.response }) as const;
+export type IssueManageDialogMilestoneDataLoadedAction = ReturnType<
+  typeof IssueManageDialogMilestoneDataLoadedAction
+>;
+
+export const IssueManageDialogComponentDataLoadedAction = (p: { response: ApiComponentResponse }) =>
+  ({ type: 'IssueManageDialogComponentDataLoadedAction', response: p.response }) as const;
+export type IssueManageDialogComponentDataLoadedAction = ReturnType<
+  typeof IssueManageDialogComponentDataLoadedAction
+>;
+
+export const IssueManageDialogVersionDataLoadedAction = (p: { response: ApiIssueVersionResponse }) =>
+  ({ type: 'IssueManageDialogVersionDataLoadedAction', response: p.response }) as const;
+export type IssueManageDialogVersionDataLoadedAction = ReturnType<
+  typeof IssueManageDialogVersionDataLoadedAction
+>;
+
+export const IssueManageDialogUserDataLoadedAction = (p: { response: ApiMemberResponse }) =>
+  ({ type: 'IssueManageDialogUserDataLoadedAction', response: p.response }) as const;
+export type IssueManageDialogUserDataLoadedAction = ReturnType<typeof IssueManageDialogUserDataLoadedAction>;
+
+export const IssueManageDialogDataLoadFailedAction = (p: { apiError: ApiError }) =>
+  ({ type: 'IssueManageDialogDataLoadFailedAction', apiError: p.apiError }) as const;
+export type IssueManageDialogDataLoadFailedAction = ReturnType<typeof IssueManageDialogDataLoadFailedAction>;
+
 /**
  * The union of this slice's actions: `AppAction` (store/app/app_action.ts) already joins
  * it, so a new action needs only its creator here and its name added to this union.
@@ -117,4 +245,18 @@ export type IssueDetailsAction =
   | IssueDetailsTransitionStateActionFailed
   | IssueDetailsDeleteAction
   | IssueDetailsDeleteActionCompleted
-  | IssueDetailsDeleteActionFailed;
+  | IssueDetailsDeleteActionFailed
+  | IssueManageCreateEditAction
+  | IssueManageCreateEditActionCompleted
+  | IssueManageCreateEditActionFailed
+  | IssueManageDataSelectedAction
+  | IssueManageDialogLoadingAction
+  | IssueManageDialogMilestonePaginateAction
+  | IssueManageDialogComponentPaginateAction
+  | IssueManageDialogVersionPaginateAction
+  | IssueManageDialogUserPaginateAction
+  | IssueManageDialogMilestoneDataLoadedAction
+  | IssueManageDialogComponentDataLoadedAction
+  | IssueManageDialogVersionDataLoadedAction
+  | IssueManageDialogUserDataLoadedAction
+  | IssueManageDialogDataLoadFailedAction;

@@ -1,5 +1,8 @@
 import { sl } from '../../service_locator';
-import { AppApiException } from '../../services/api_exceptions';
+import { AnalyticsService } from '../../services/analytics_service';
+import { AppApiException, AppOperationException } from '../../services/api_exceptions';
+import { DBProvider } from '../../services/db_provider';
+import { ApiMemberResponse } from '../../services/models/api_responses';
 import { ApiService } from '../../services/api_service';
 import type {
   ApiAttachmentResponse,
@@ -21,6 +24,14 @@ import {
   IssueDetailsDeleteActionFailed,
   IssueDetailsTransitionStateActionCompleted,
   IssueDetailsTransitionStateActionFailed,
+  IssueManageCreateEditActionCompleted,
+  IssueManageCreateEditActionFailed,
+  IssueManageDialogComponentDataLoadedAction,
+  IssueManageDialogDataLoadFailedAction,
+  IssueManageDialogMilestoneDataLoadedAction,
+  IssueManageDialogUserDataLoadedAction,
+  IssueManageDialogVersionDataLoadedAction,
+  type IssueManageCreateEditAction,
   type IssueDetailsAction,
   type IssueDetailsDeleteAction,
   type IssueDetailsTransitionStateAction,
@@ -73,6 +84,39 @@ function _deleteIssue(s: Subject): Promise<boolean> {
   return api().deleteIssue(s.team.uuid ?? '', s.repo.uuid ?? '', s.issueId);
 }
 
+function _createOrEditIssue(state: AppState, a: IssueManageCreateEditAction): Promise<Issue> {
+  const { currentTeam, currentRepository } = state.authState;
+  return api().createOrEditIssue(currentTeam?.uuid ?? '', currentRepository?.uuid ?? '', a.viewType, {
+    assignee: a.assignee,
+    component: a.component,
+    desc: a.desc,
+    issueId: a.issueId,
+    kind: a.kind,
+    milestone: a.milestone,
+    priority: a.priority,
+    title: a.title,
+    version: a.version,
+  });
+}
+
+function pickerArgs(state: AppState, searchText: string) {
+  const { currentTeam, currentRepository } = state.authState;
+  return { teamUuid: currentTeam?.uuid ?? '', repoUuid: currentRepository?.uuid ?? '', searchText };
+}
+
+const _searchMilestones = (state: AppState, text: string) => api().fetchMilestones(pickerArgs(state, text));
+const _searchComponents = (state: AppState, text: string) => api().fetchComponents(pickerArgs(state, text));
+const _searchVersions = (state: AppState, text: string) => api().fetchVersions(pickerArgs(state, text));
+
+/** The cached members of the current workspace, as a member page without paging. */
+async function _searchUsers(state: AppState, text: string): Promise<ApiMemberResponse> {
+  const members = await DBProvider.db.searchUsers({
+    workspaceUuid: state.authState.currentTeam?.uuid ?? null,
+    search: text,
+  });
+  return ApiMemberResponse.make({ values: members });
+}
+
 /**
  * The open issue's three pages (each held: a newer request of the same list drops the older
  * one), its state change and its deletion (not held: they always deliver, tagged with the
@@ -82,6 +126,7 @@ export class IssueDetailsMiddleware implements MiddlewareClass<AppState> {
   private readonly comments = new HeldRequest();
   private readonly changes = new HeldRequest();
   private readonly attachments = new HeldRequest();
+  private searchSeq = 0;
 
   /** `reportUncaught` takes a failure that is no service error; the guard reports it. */
   constructor(private readonly reportUncaught: (error: unknown) => void = leaveUncaught) {}
@@ -110,6 +155,35 @@ export class IssueDetailsMiddleware implements MiddlewareClass<AppState> {
         break;
       case 'IssueDetailsDeleteActionCompleted':
         a.completer?.complete();
+        break;
+      case 'IssueManageCreateEditAction':
+        void this.submit(store, a);
+        break;
+      case 'IssueManageCreateEditActionCompleted':
+        a.completer?.complete();
+        if (store.getState().issueDetailsState.issue != null)
+          store.dispatch(IssueDetailsChangePaginateAction({ resetPage: true, clearList: true }));
+        store.dispatch(IssuePaginateAction({ resetPage: true, clearList: true }));
+        break;
+      case 'IssueManageDialogMilestonePaginateAction':
+        void this.search(store, _searchMilestones(store.getState(), a.searchText), (response) =>
+          IssueManageDialogMilestoneDataLoadedAction({ response }),
+        );
+        break;
+      case 'IssueManageDialogComponentPaginateAction':
+        void this.search(store, _searchComponents(store.getState(), a.searchText), (response) =>
+          IssueManageDialogComponentDataLoadedAction({ response }),
+        );
+        break;
+      case 'IssueManageDialogVersionPaginateAction':
+        void this.search(store, _searchVersions(store.getState(), a.searchText), (response) =>
+          IssueManageDialogVersionDataLoadedAction({ response }),
+        );
+        break;
+      case 'IssueManageDialogUserPaginateAction':
+        void this.search(store, _searchUsers(store.getState(), a.searchText), (response) =>
+          IssueManageDialogUserDataLoadedAction({ response }),
+        );
         break;
       default:
         break;
@@ -175,6 +249,50 @@ export class IssueDetailsMiddleware implements MiddlewareClass<AppState> {
       store.dispatch(IssueDetailsChangePaginateAction({ resetPage: true, clearList: true }));
     if (!statusFilterHolds(state, action.issue.state))
       store.dispatch(IssuePaginateAction({ resetPage: true, clearList: true }));
+  }
+
+  /** The form's submit: not held, so its outcome always arrives, for the form it came from. */
+  private async submit(store: MiddlewareStore<AppState>, action: IssueManageCreateEditAction) {
+    const state = store.getState();
+    const formSeq = state.issueManageState.formSeq;
+    const analytics = sl.get(AnalyticsService);
+    const event = { type: action.viewType === 'create' ? 'create' : 'edit', content: 'issue' } as const;
+    let issue: Issue;
+    try {
+      issue = await _createOrEditIssue(state, action);
+    } catch (e) {
+      await analytics.createEdit({ ...event, status: false });
+      if (e instanceof AppApiException)
+        store.dispatch(IssueManageCreateEditActionFailed({ apiError: e.apiError, formSeq }));
+      else this.reportUncaught(new AppOperationException());
+      return;
+    }
+    store.dispatch(
+      IssueManageCreateEditActionCompleted({
+        viewType: action.viewType,
+        issue,
+        formSeq,
+        completer: action.completer,
+      }),
+    );
+    void analytics.createEdit({ ...event, status: true });
+  }
+
+  /** A picker search: newest first wins, an older one's outcome is dropped. */
+  private async search<R>(
+    store: MiddlewareStore<AppState>,
+    request: Promise<R>,
+    loaded: (r: R) => AppAction,
+  ) {
+    const mine = ++this.searchSeq;
+    try {
+      const response = await request;
+      if (mine === this.searchSeq) store.dispatch(loaded(response));
+    } catch (e) {
+      // A failure of the member cache is no service error: the picker keeps its loading row.
+      if (mine === this.searchSeq && e instanceof AppApiException)
+        store.dispatch(IssueManageDialogDataLoadFailedAction({ apiError: e.apiError }));
+    }
   }
 
   private async delete(store: MiddlewareStore<AppState>, action: IssueDetailsDeleteAction) {

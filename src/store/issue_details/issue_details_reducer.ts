@@ -16,8 +16,9 @@ import type {
   IssueDetailsTransitionStateActionFailed,
 } from './issue_details_action';
 import { renameAssigneeChanges, rewriteComments } from './issue_details_texts';
+import { issueManageReducers } from './issue_manage_reducer';
 
-/** The typed reducers of the issue details, form and dialogs, in order. */
+/** The typed reducers of the issue details (twelve), then of the form and its pickers (fourteen). */
 export const issueDetailsReducer: Reducer<AppState>[] = [
   typedReducer<AppState, IssueDetailsCommentPaginateAction>(
     'IssueDetailsCommentPaginateAction',
@@ -64,6 +65,7 @@ export const issueDetailsReducer: Reducer<AppState>[] = [
     'IssueDetailsDeleteActionFailed',
     _onIssueDetailsDeleteActionFailed,
   ),
+  ...issueManageReducers,
 ];
 
 /** Whether the issue an outcome belongs to is still the open one. */

@@ -1,14 +1,37 @@
+import type { ApiError } from '../../services/models/api_error';
+import type { Component, IssueVersion, Milestone } from '../../services/models/issue';
+import type { Member } from '../../services/models/user';
 import { recordType } from '../store_utils';
 
-/** The IssueDialog slice of the store. Its fields come with its feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface IssueDialogState {}
+/** What the issue form's pickers show: the last search of each, one loading flag and one error. */
+export interface IssueDialogState {
+  readonly milestones: readonly Milestone[];
+  readonly components: readonly Component[];
+  readonly versions: readonly IssueVersion[];
+  readonly members: readonly Member[];
+  readonly paginating: boolean;
+  readonly apiError: ApiError | null;
+}
 
-const type = recordType<IssueDialogState>('IssueDialogState', {});
+const type = recordType<IssueDialogState>('IssueDialogState', {
+  milestones: 'required',
+  components: 'required',
+  versions: 'required',
+  members: 'required',
+  paginating: 'required',
+  apiError: 'nullable',
+});
 
 export const IssueDialogState = {
   type,
   init(): IssueDialogState {
-    return type.make({});
+    return type.make({
+      milestones: [],
+      components: [],
+      versions: [],
+      members: [],
+      paginating: false,
+      apiError: null,
+    });
   },
 };
