@@ -4,9 +4,8 @@ import { useSelector } from 'react-redux';
 import { sl } from '../../service_locator';
 import { NavigationService } from '../../services/navigation_service';
 import type { AppState } from '../../store/app/app_state';
-import { cssColor } from '../../styles/base_theme';
-import { AppStyles } from '../../styles/styles';
-import { useStyleContext } from '../../styles/use_theme';
+import { textClass } from '../../styles/styles';
+import { useScreenHeight } from '../../styles/use_theme';
 import { LoginViewModel } from './login_vm';
 
 const SMALL_SCREEN_HEIGHT = 700;
@@ -16,9 +15,9 @@ export function isSmallLoginScreen(height: number): boolean {
 }
 
 /** "Quo" + "rvo" in the logo colour. */
-export function WordMark({ color }: { color: string }) {
+export function WordMark() {
   return (
-    <div className="qv-login-wordmark" style={{ color }}>
+    <div className="qv-login-wordmark">
       <span>Quo</span>
       <b>rvo</b>
     </div>
@@ -37,39 +36,30 @@ export function Authenticating() {
 
 /** The first login page: the logo, the OAuth button and the way to the app-password page. */
 export function LoginHomeView({ gotoLogin }: { gotoLogin: () => void }) {
-  const ctx = useStyleContext();
-  const { theme } = ctx;
   const vm = useSelector((s: AppState) => LoginViewModel.fromStore(s), LoginViewModel.equals);
-  const logo = cssColor(theme.logoColor);
-  const small = isSmallLoginScreen(ctx.screenHeight ?? Infinity);
+  const small = isSmallLoginScreen(useScreenHeight());
 
   return (
-    <div className="qv-login-page" style={{ background: cssColor(theme.mainContentBg) }}>
+    <div className="qv-login-page qv-login-home">
       <div className="qv-login-top">
-        <div className="qv-app-logo" role="img" aria-label="Quorvo" style={{ backgroundColor: logo }} />
-        <WordMark color={logo} />
-        <div style={AppStyles.tsDiff(ctx)}>Beta</div>
+        <div className="qv-app-logo qv-login-logo" role="img" aria-label="Quorvo" />
+        <WordMark />
+        <div className={textClass('tsDiff')}>Beta</div>
         <div style={{ height: small ? 50 : 100 }} />
       </div>
       <button
         type="button"
-        className="qv-login-btn"
-        style={{ background: logo, color: '#fff' }}
+        className="qv-login-btn qv-login-btn-primary"
         // Stays active while an app-password request runs: the OAuth flow is separate.
         onClick={() => void sl.get(NavigationService).navigateTo('/loginwebview')}
       >
         {vm.isAuthenticating ? <Authenticating /> : 'Login with Dazazived'}
       </button>
-      <div className="qv-login-divider" style={{ background: cssColor(theme.mainContentBgBorder) }} />
-      <p className="qv-login-notice" style={AppStyles.tsDiff(ctx)}>
+      <div className="qv-login-divider" />
+      <p className={`qv-login-notice ${textClass('tsDiff')}`}>
         Users with two step verification enabled, please use &quot;login with app password&quot; feature
       </p>
-      <button
-        type="button"
-        className="qv-login-btn"
-        style={{ background: cssColor(theme.headerBtnFilterBg), color: cssColor(theme.headerBtnFilterFg) }}
-        onClick={gotoLogin}
-      >
+      <button type="button" className="qv-login-btn qv-login-btn-secondary" onClick={gotoLogin}>
         Login with App password
       </button>
       <div style={{ height: 30 }} />

@@ -5,8 +5,7 @@ import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
 import type { AppState } from '../../store/app/app_state';
 import { LogInAction } from '../../store/auth/auth_action';
-import { cssColor } from '../../styles/base_theme';
-import { useStyleContext } from '../../styles/use_theme';
+import { useScreenHeight } from '../../styles/use_theme';
 import { getPlatform } from '../../platform/platform';
 import { Logger } from '../../utils/logger';
 import { Variables } from '../../variables';
@@ -28,20 +27,13 @@ const keepSecret = (e: ClipboardEvent) => e.preventDefault();
 
 /** The second login page: user name and app password. */
 export function LoginPasswordView({ gotoHome }: { gotoHome: () => void }) {
-  const ctx = useStyleContext();
-  const { theme } = ctx;
   const vm = useSelector((s: AppState) => LoginViewModel.fromStore(s), LoginViewModel.equals);
   const dispatch = useAppDispatch();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const busy = useRef(vm.isAuthenticating);
   busy.current = vm.isAuthenticating;
-  const logo = cssColor(theme.logoColor);
-  const small = isSmallLoginScreen(ctx.screenHeight ?? Infinity);
-  const secondary = {
-    background: cssColor(theme.headerBtnFilterBg),
-    color: cssColor(theme.headerBtnFilterFg),
-  };
+  const small = isSmallLoginScreen(useScreenHeight());
 
   const _submitAppPassword = () => {
     // As typed: no trimming and no check for empty fields.
@@ -49,7 +41,7 @@ export function LoginPasswordView({ gotoHome }: { gotoHome: () => void }) {
   };
 
   return (
-    <div className="qv-login-page" style={{ background: '#fff' }}>
+    <div className="qv-login-page qv-login-password">
       <form
         className="qv-login-form"
         autoComplete="on"
@@ -59,15 +51,14 @@ export function LoginPasswordView({ gotoHome }: { gotoHome: () => void }) {
         }}
       >
         <div style={{ marginTop: small ? 70 : 150, marginBottom: 70 }}>
-          <WordMark color={logo} />
+          <WordMark />
         </div>
-        <label className="qv-login-label" style={{ color: logo }} htmlFor="qv-login-username">
+        <label className="qv-login-label" htmlFor="qv-login-username">
           Username
         </label>
         <input
           id="qv-login-username"
           className="qv-login-input"
-          style={{ borderBottomColor: logo }}
           name="username"
           type="text"
           autoComplete="username"
@@ -78,13 +69,12 @@ export function LoginPasswordView({ gotoHome }: { gotoHome: () => void }) {
           value={username}
           onChange={(e) => setUsername(e.target.value)}
         />
-        <label className="qv-login-label" style={{ color: logo }} htmlFor="qv-login-password">
+        <label className="qv-login-label" htmlFor="qv-login-password">
           PASSWORD
         </label>
         <input
           id="qv-login-password"
           className="qv-login-input"
-          style={{ borderBottomColor: logo }}
           name="password"
           type="password"
           autoComplete="current-password"
@@ -99,23 +89,17 @@ export function LoginPasswordView({ gotoHome }: { gotoHome: () => void }) {
             {vm.authMessage}
           </div>
         ) : null}
-        <button
-          type="submit"
-          className="qv-login-btn"
-          style={{ background: logo, color: '#fff' }}
-          aria-busy={vm.isAuthenticating}
-        >
+        <button type="submit" className="qv-login-btn qv-login-btn-primary" aria-busy={vm.isAuthenticating}>
           {vm.isAuthenticating ? <Authenticating /> : 'Login'}
         </button>
         <button
           type="button"
-          className="qv-login-btn"
-          style={secondary}
+          className="qv-login-btn qv-login-btn-secondary"
           onClick={() => void openAppPasswordHelp()}
         >
           How to get app password?
         </button>
-        <button type="button" className="qv-login-btn" style={secondary} onClick={gotoHome}>
+        <button type="button" className="qv-login-btn qv-login-btn-secondary" onClick={gotoHome}>
           <FaIcon codePoint={0xf060} size={15} />
           <span>Go Back</span>
         </button>

@@ -1,6 +1,6 @@
 import '../common/common_views.css';
 import './settings.css';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { useSelector } from 'react-redux';
 import { useAppDispatch } from '../../store/app/app_hooks';
@@ -16,10 +16,8 @@ import { LogOutAction } from '../../store/auth/auth_action';
 import { TriggerCrash } from '../../store/core/core_action';
 import { HeaderRepositorySelected, HeaderTeamSelected } from '../../store/header/header_action';
 import { ThemeOptions } from '../../styles/available_themes';
-import { cssColor } from '../../styles/base_theme';
-import { AppStyles } from '../../styles/styles';
+import { textClass, type TextStyleName } from '../../styles/styles';
 import { ThemeSetting } from '../../styles/theme_setting';
-import { useStyleContext } from '../../styles/use_theme';
 import { Logger } from '../../utils/logger';
 import { SharedPrefs } from '../../utils/shared_prefs';
 import { DetailsNestedScrollViewWrapper } from '../common/details_nested_scrollview_wrapper';
@@ -60,14 +58,13 @@ function SettingsRow({
   selected?: boolean;
   onTap: () => void;
 }) {
-  const ctx = useStyleContext();
+  const text = textClass(selected ? 'tsHeaderFilterBtnSelected' : 'tsHeaderFilterBtn');
   return (
     <button
       type="button"
-      className="qv-settings-row qv-ink ion-activatable"
+      className={`qv-settings-row qv-ink ion-activatable ${text}`}
       aria-pressed={selected || undefined}
       onClick={onTap}
-      style={{ ...AppStyles.tsHeaderFilterBtn(ctx, selected), background: cssColor(ctx.theme.mainContentBg) }}
     >
       <span>{label}</span>
       {selected && <FaIcon codePoint={CHECK_CIRCLE} size={15} color={LIGHT_GREEN} />}
@@ -76,19 +73,12 @@ function SettingsRow({
   );
 }
 
-function SectionTitle({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  const ctx = useStyleContext();
-  return (
-    <h2 className="qv-settings-title" style={style ?? AppStyles.tsRT1(ctx)}>
-      {children}
-    </h2>
-  );
+function SectionTitle({ children, text = 'tsRT1' }: { children: ReactNode; text?: TextStyleName }) {
+  return <h2 className={`qv-settings-title ${textClass(text)}`}>{children}</h2>;
 }
 
 /** The screen of "/settings": account, themes, links about the app, version and, for testers, a test section. */
 export function SettingsScreen() {
-  const ctx = useStyleContext();
-  const { theme } = ctx;
   const dispatch = useAppDispatch();
   const { user } = useSelector((s: AppState) => SettingsViewModel.fromStore(s), SettingsViewModel.equals);
   const [version, setVersion] = useState<{ version: string; buildNumber: string } | null>(null);
@@ -150,16 +140,14 @@ export function SettingsScreen() {
 
   const body = (
     <NestedScrollViewInnerScrollPositionKeyWidget positionKey="Tab">
-      <div className="qv-settings" style={{ background: cssColor(theme.settingsContentBg) }}>
+      <div className="qv-settings">
         <SectionTitle>Account</SectionTitle>
         {user && (
           <div className="qv-settings-account">
             <UserAvatar url={user.links?.avatar?.href} />
             <div className="qv-settings-account-names">
-              <span className="qv-one-line" style={AppStyles.tsUsername(ctx)}>
-                {user.display_name}
-              </span>
-              <span style={AppStyles.tsUsername(ctx)}>{user.username ?? ''}</span>
+              <span className={`qv-one-line ${textClass('tsUsername')}`}>{user.display_name}</span>
+              <span className={textClass('tsUsername')}>{user.username ?? ''}</span>
             </div>
             <NormalBtn text="Logout" height={40} onPressed={() => dispatch(LogOutAction())} />
           </div>
@@ -177,15 +165,11 @@ export function SettingsScreen() {
         {settingsLinks.map((link) => (
           <SettingsRow key={link.action} label={link.label} onTap={() => void openSettingsLink(link)} />
         ))}
-        <div style={{ height: 1, background: cssColor(theme.headerBorder), margin: '8px 0' }} />
-        {versionLine && (
-          <div className="qv-settings-version" style={AppStyles.tsRT1(ctx)}>
-            {versionLine}
-          </div>
-        )}
+        <div className="qv-settings-divider" />
+        {versionLine && <div className={`qv-settings-version ${textClass('tsRT1')}`}>{versionLine}</div>}
         {tester && (
           <>
-            <SectionTitle style={AppStyles.tsUsername(ctx)}>Testing</SectionTitle>
+            <SectionTitle text="tsUsername">Testing</SectionTitle>
             {samples.map((sample) => (
               <SettingsRow
                 key={sample.repository.uuid}
