@@ -152,7 +152,7 @@ test.describe('commit details', () => {
     const discussed = seedHash('edge-discussed');
     await rows(page).filter({ hasText: 'Discuss the release plan' }).click();
     await details(page).getByRole('tab', { name: 'Comments' }).click();
-    const comments = details(page).locator('.qv-commit-comments .qv-long-list-row');
+    const comments = details(page).locator('.qv-details-comments .qv-long-list-row');
     await expect(comments).toHaveCount(20);
     await details(page)
       .locator('.qv-nested-scroll')

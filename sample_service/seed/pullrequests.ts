@@ -149,7 +149,8 @@ export function seedPullRequests(team: SeedUser[], code: CodeSeed, repo: string,
       source: end('develop'),
       destination: end('main'),
       closed_by: a.uuid,
-      reason: 'Too large for now.',
+      // A reason of blanks only: the box shows no reason line.
+      reason: '   ',
       created_on: seedTime(200),
       updated_on: seedTime(210),
     },
@@ -163,7 +164,8 @@ export function seedPullRequests(team: SeedUser[], code: CodeSeed, repo: string,
       source: end('feature/task-18'),
       destination: end('main'),
       closed_by: b.uuid,
-      merge_commit: code.main[18],
+      // Merged without a merge commit, as the service leaves some.
+      merge_commit: null,
       created_on: seedTime(360),
       updated_on: seedTime(365),
     },
@@ -187,6 +189,7 @@ export function seedPullRequests(team: SeedUser[], code: CodeSeed, repo: string,
       updated_on: seedTime(430 + i),
     });
   }
+  detailsCases(prs, team, comment, status);
   prs.push(
     {
       ...base,
@@ -214,6 +217,75 @@ export function seedPullRequests(team: SeedUser[], code: CodeSeed, repo: string,
     },
   );
   return prs;
+}
+
+/** Lines of the large pull request's diff, spread over `LARGE_DIFF_FILES` files. */
+export const LARGE_DIFF_LINES = 20_000;
+export const LARGE_DIFF_FILES = 5;
+/** Comments of the long discussion: more than one page of 20. */
+export const DISCUSSION_COMMENTS = 23;
+
+function largeDiff(): string {
+  const per = LARGE_DIFF_LINES / LARGE_DIFF_FILES;
+  const out: string[] = [];
+  for (let f = 1; f <= LARGE_DIFF_FILES; f++) {
+    const path = `i18n/table_${f}.ts`;
+    out.push(`diff --git a/${path} b/${path}`, 'new file mode 100644', 'index 0000000..abcdef1');
+    out.push('--- /dev/null', `+++ b/${path}`, `@@ -0,0 +1,${per} @@`);
+    for (let i = 1; i <= per; i++) out.push(`+export const t${f}_${i} = 'entry ${i} of table ${f}';`);
+  }
+  out.push('');
+  return out.join('\n');
+}
+
+/**
+ * Gives some of the generated open pull requests (kept by their "Task NN" titles) what the
+ * details screen has to show: a large diff, no files, a long discussion, approvals and build
+ * summaries of each kind, and a description with Markdown.
+ */
+function detailsCases(
+  prs: SeedPr[],
+  team: SeedUser[],
+  comment: (id: number, user: string, at: number, raw: string) => SeedComment,
+  status: (name: string, state: SeedBuildStatus['state'], at: number) => SeedBuildStatus,
+): void {
+  const [me, , b, c] = team;
+  const byTask = (n: number) => prs.find((p) => p.id === 7 + n)!;
+  Object.assign(byTask(2), {
+    title: 'Task 02: regenerate the translation tables',
+    diff: largeDiff(),
+    statuses: [status('Unit tests', 'SUCCESSFUL', 432), status('Lint', 'SUCCESSFUL', 432)],
+  });
+  Object.assign(byTask(3), {
+    title: 'Task 03: a change with no files',
+    diff: '',
+    // The service writes some states in lower case.
+    statuses: [
+      status('Unit tests', 'SUCCESSFUL', 433),
+      { ...status('Deploy', 'SUCCESSFUL', 433), state: 'successful' },
+    ],
+  });
+  Object.assign(byTask(4), {
+    title: 'Task 04: a long discussion',
+    comments: Array.from({ length: DISCUSSION_COMMENTS }, (_, i) =>
+      comment(7101 + i, team[1 + (i % 5)].uuid, 434 + i / 100, `Discussion point ${i + 1}`),
+    ),
+    statuses: [status('Unit tests', 'SUCCESSFUL', 434), status('E2E', 'INPROGRESS', 434)],
+  });
+  Object.assign(byTask(5), {
+    title: 'Task 05: approvals and Markdown',
+    description:
+      '## What changes\n\nShips the **new** parser :tada:\n\n- faster\n- smaller\n\n' +
+      'See [the guide](https://example.org/guide).',
+    // A reviewer without a full name, the signed-in user's approval and a non-reviewer's one.
+    reviewers: [team[7].uuid, me.uuid],
+    participants: [
+      { user: team[7].uuid, role: 'REVIEWER', approved: false, participated_on: null },
+      { user: me.uuid, role: 'REVIEWER', approved: true, participated_on: seedTime(436) },
+      { user: c.uuid, role: 'PARTICIPANT', approved: true, participated_on: seedTime(436) },
+      { user: b.uuid, role: 'PARTICIPANT', approved: false, participated_on: seedTime(436) },
+    ],
+  });
 }
 
 /** Many open pull requests, for paging a long list. */

@@ -90,7 +90,7 @@ export interface SeedParticipant {
 export interface SeedBuildStatus {
   key: string;
   name: string;
-  state: 'SUCCESSFUL' | 'FAILED' | 'INPROGRESS' | 'STOPPED';
+  state: 'SUCCESSFUL' | 'FAILED' | 'INPROGRESS' | 'STOPPED' | 'successful';
   description: string;
   created_on: string;
 }
