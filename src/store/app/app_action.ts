@@ -7,7 +7,10 @@ import type { PipelineAction } from '../pipeline/pipeline_action';
 import type { PipelineDetailsAction } from '../pipeline_details/pipeline_details_action';
 import type { PipelineLogDetailsAction } from '../pipeline_log_details/pipeline_log_details_action';
 import type { PullrequestAction } from '../pullrequest/pullrequest_action';
-import type { PullrequestDetailsAction } from '../pullrequest_details/pullrequest_details_action';
+import type {
+  PullrequestDetailsAction,
+  PullrequestManageAction,
+} from '../pullrequest_details/pullrequest_details_action';
 import type { SrcAction } from '../src/src_action';
 import type { SrcDetailsAction } from '../src_details/src_details_action';
 import type { CoreAction } from '../core/core_action';
@@ -38,6 +41,7 @@ export type AppAction =
   | CommitDetailsAction
   | PullrequestAction
   | PullrequestDetailsAction
+  | PullrequestManageAction
   | IssueAction
   | IssueDetailsAction
   | SrcAction

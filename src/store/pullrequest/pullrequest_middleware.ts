@@ -24,6 +24,7 @@ import {
 import {
   PullrequestDataLoadedAction,
   PullrequestPaginateAction,
+  type PullrequestCreateEditViewAction,
   type PullrequestSelected,
 } from './pullrequest_action';
 
@@ -40,6 +41,10 @@ export function pullrequestListMiddleware(navigatorKey: NavigatorKey): Middlewar
     typedMiddleware<AppState, PullrequestSelected>(
       'PullrequestSelected',
       (store, action, next) => void _pullrequestSelected(store, action, next, navigatorKey),
+    ),
+    typedMiddleware<AppState, PullrequestCreateEditViewAction>(
+      'PullrequestCreateEditViewAction',
+      (_store, action, next) => _onPullrequestCreateEditViewAction(action, next, navigatorKey),
     ),
   ];
 }
@@ -141,4 +146,14 @@ async function _pullrequestSelected(
   // The pull request shown by then decides, whichever was opened first.
   const shown = store.getState().pullrequestDetailsState.pr;
   if (shown?.state?.toLowerCase() === 'open') store.dispatch(PullrequestDetailsCommitsPaginateAction());
+}
+
+/** Opening the form: once the reducer has reset both form slices, its screen. */
+function _onPullrequestCreateEditViewAction(
+  action: PullrequestCreateEditViewAction,
+  next: Dispatch,
+  navigatorKey: NavigatorKey,
+): void {
+  next(action);
+  void navigatorKey.currentState?.pushNamed('/pr/manage');
 }

@@ -1,6 +1,7 @@
 import { castDraft } from 'immer';
 import { mergePage, nextPageOf } from '../paged_list';
 import type { AppState } from '../app/app_state';
+import { _onPullrequestCreateEditViewAction } from '../pullrequest_details/pullrequest_manage_reducer';
 import { rebuild, typedReducer, type Reducer } from '../store_utils';
 import type {
   PullrequestDataLoadedAction,
@@ -15,6 +16,7 @@ export const pullrequestReducer: Reducer<AppState>[] = [
   typedReducer('PullrequestDataLoadedAction', _onDataLoaded),
   typedReducer('PullrequestFilterChangedAction', _onPullrequestFilterChangedAction),
   typedReducer('PullrequestSelected', _onListItemSelected),
+  typedReducer('PullrequestCreateEditViewAction', _onPullrequestCreateEditViewAction),
 ];
 
 function _onDataPaginate(state: AppState, action: PullrequestPaginateAction): AppState {

@@ -2,8 +2,12 @@
 import type {
   ApiCommentResponse,
   ApiCommitsResponse,
+  ApiMemberResponse,
   ApiPrBuildStatesResponse,
+  ApiRefsResponse,
 } from '../../services/models/api_responses';
+import type { Refs } from '../../services/models/commit';
+import type { User } from '../../services/models/user';
 import type { ApiError } from '../../services/models/api_error';
 import type { Participant, PullRequest } from '../../services/models/pullrequest';
 import type { File } from '../../utils/diff_generator';
@@ -184,3 +188,115 @@ export type PullrequestDetailsAction =
   | PullrequestDetailsDeclineAction
   | PullrequestDetailsDeclineActionCompleted
   | PullrequestDetailsDeclineActionFailed;
+
+// The pull request form's actions; the form opens with `PullrequestCreateEditViewAction`.
+
+/** A picker's search text changed: its list shows the loading row until the search ends. */
+export const PullrequestManageDialogLoadingAction = () =>
+  ({ type: 'PullrequestManageDialogLoadingAction' }) as const;
+export type PullrequestManageDialogLoadingAction = ReturnType<typeof PullrequestManageDialogLoadingAction>;
+
+export const PullrequestManageDialogRefPaginateAction = (p: { searchText: string }) =>
+  ({ type: 'PullrequestManageDialogRefPaginateAction', searchText: p.searchText }) as const;
+export type PullrequestManageDialogRefPaginateAction = ReturnType<
+  typeof PullrequestManageDialogRefPaginateAction
+>;
+
+export const PullrequestManageDialogRefDataLoadedAction = (p: { response: ApiRefsResponse }) =>
+  ({ type: 'PullrequestManageDialogRefDataLoadedAction', response: p.response }) as const;
+export type PullrequestManageDialogRefDataLoadedAction = ReturnType<
+  typeof PullrequestManageDialogRefDataLoadedAction
+>;
+
+export const PullrequestManageDialogUserPaginateAction = (p: { searchText: string }) =>
+  ({ type: 'PullrequestManageDialogUserPaginateAction', searchText: p.searchText }) as const;
+export type PullrequestManageDialogUserPaginateAction = ReturnType<
+  typeof PullrequestManageDialogUserPaginateAction
+>;
+
+export const PullrequestManageDialogUserDataLoadedAction = (p: { response: ApiMemberResponse }) =>
+  ({ type: 'PullrequestManageDialogUserDataLoadedAction', response: p.response }) as const;
+export type PullrequestManageDialogUserDataLoadedAction = ReturnType<
+  typeof PullrequestManageDialogUserDataLoadedAction
+>;
+
+/** The keys of a choice: a reviewer added or removed, the source or destination set or cleared. */
+export type PullrequestManageDataKey =
+  'reviewer_added' | 'reviewer_removed' | 'ref_source' | 'ref_destination';
+
+export const PullrequestManageDataSelectedAction = (p: {
+  user?: User | null;
+  ref?: Refs | null;
+  key: PullrequestManageDataKey | (string & {});
+}) =>
+  ({
+    type: 'PullrequestManageDataSelectedAction',
+    user: p.user ?? null,
+    ref: p.ref ?? null,
+    key: p.key,
+  }) as const;
+export type PullrequestManageDataSelectedAction = ReturnType<typeof PullrequestManageDataSelectedAction>;
+
+/** The form's submit; `viewType` "create" posts a new pull request, anything else edits `prId`. */
+export const PullrequestManageCreateEditAction = (p: {
+  viewType: string;
+  prId?: number | null;
+  title: string;
+  desc: string;
+  source?: Refs | null;
+  destination?: Refs | null;
+  reviewers: readonly User[];
+  closeSourceBranch: boolean;
+  completer: Completer<void>;
+}) =>
+  ({
+    type: 'PullrequestManageCreateEditAction',
+    viewType: p.viewType,
+    prId: p.prId ?? null,
+    title: p.title,
+    desc: p.desc,
+    source: p.source ?? null,
+    destination: p.destination ?? null,
+    reviewers: p.reviewers,
+    closeSourceBranch: p.closeSourceBranch,
+    completer: p.completer,
+  }) as const;
+export type PullrequestManageCreateEditAction = ReturnType<typeof PullrequestManageCreateEditAction>;
+
+/**
+ * The service's reply to a submit. `formOpen` is false when the form was opened again since
+ * the submit: the reply then leaves the new form alone.
+ */
+export const PullrequestManageCreateEditActionCompleted = (p: {
+  viewType: string;
+  pr: PullRequest;
+  completer: Completer<void>;
+  formOpen?: boolean;
+}) =>
+  ({
+    type: 'PullrequestManageCreateEditActionCompleted',
+    viewType: p.viewType,
+    pr: p.pr,
+    completer: p.completer,
+    formOpen: p.formOpen !== false,
+  }) as const;
+export type PullrequestManageCreateEditActionCompleted = ReturnType<
+  typeof PullrequestManageCreateEditActionCompleted
+>;
+
+export const PullrequestManageCreateEditActionFailed = (p: { apiError: ApiError | null }) =>
+  ({ type: 'PullrequestManageCreateEditActionFailed', apiError: p.apiError }) as const;
+export type PullrequestManageCreateEditActionFailed = ReturnType<
+  typeof PullrequestManageCreateEditActionFailed
+>;
+
+export type PullrequestManageAction =
+  | PullrequestManageDialogLoadingAction
+  | PullrequestManageDialogRefPaginateAction
+  | PullrequestManageDialogRefDataLoadedAction
+  | PullrequestManageDialogUserPaginateAction
+  | PullrequestManageDialogUserDataLoadedAction
+  | PullrequestManageDataSelectedAction
+  | PullrequestManageCreateEditAction
+  | PullrequestManageCreateEditActionCompleted
+  | PullrequestManageCreateEditActionFailed;

@@ -20,6 +20,7 @@ import {
   type PullrequestDetailsDeclineAction,
   type PullrequestDetailsMergeAction,
 } from './pullrequest_details_action';
+import { PullrequestManageMiddleware } from './pullrequest_manage_middleware';
 
 /** What a request was asked for: the workspace, the repository and the open pull request. */
 interface Subject {
@@ -58,6 +59,8 @@ const apiErrorOf = (e: unknown) => (e instanceof AppApiException ? e.apiError : 
 export class PullrequestDetailsMiddleware implements MiddlewareClass<AppState> {
   private readonly diff = new HeldRequest();
   private readonly comments = new HeldRequest();
+  /** The form's searches and submits. */
+  readonly manage = new PullrequestManageMiddleware();
 
   call(store: MiddlewareStore<AppState>, action: AppAction, next: Dispatch): void {
     next(action);
@@ -88,6 +91,7 @@ export class PullrequestDetailsMiddleware implements MiddlewareClass<AppState> {
         action.successCompleter?.complete();
         break;
       default:
+        this.manage.handle(store, action);
         break;
     }
   }

@@ -4,6 +4,7 @@ import type { AppState } from '../app/app_state';
 import { mergePage, nextPageOf, pageValues } from '../paged_list';
 import { rebuild, typedReducer, type Reducer } from '../store_utils';
 import { cleanComment } from './clean_comment';
+import { pullrequestManageReducers } from './pullrequest_manage_reducer';
 import type {
   PullrequestDetailsApproveUnApproveActionCompleted,
   PullrequestDetailsApproveUnApproveActionFailed,
@@ -38,6 +39,7 @@ export const pullrequestDetailsReducer: Reducer<AppState>[] = [
   typedReducer('PullrequestDetailsDeclineAction', _onDeclineAction),
   typedReducer('PullrequestDetailsDeclineActionCompleted', _onDeclineActionCompleted),
   typedReducer('PullrequestDetailsDeclineActionFailed', _onDeclineActionFailed),
+  ...pullrequestManageReducers,
 ];
 
 function _onDataPaginate(state: AppState): AppState {
