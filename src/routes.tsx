@@ -55,7 +55,7 @@ export const routeTable: readonly RouteDef[] = [
   { name: '/commit/details', kind: 'cupertino', title: 'Commit', screen: lazyScreen(() => import('./ui/commit_details/commit_details_screen'), 'CommitDetailsScreen') },
   { name: '/issue/details', kind: 'cupertino', title: 'Issue', screen: lazyScreen(() => import('./ui/issue_details/issue_details_screen'), 'IssueDetailsScreen') },
   { name: '/issue/manage', kind: 'cupertino', title: 'Issue', screen: null },
-  { name: '/pr/details', kind: 'cupertino', title: 'Pull request', screen: null },
+  { name: '/pr/details', kind: 'cupertino', title: 'Pull request', screen: lazyScreen(() => import('./ui/pullrequest_details/pullrequest_details_screen'), 'PullrequestDetailsScreen') },
   { name: '/pr/manage', kind: 'cupertino', title: 'Pull request', screen: null },
   { name: '/src/details', kind: 'cupertino', title: 'Source', screen: lazyScreen(() => import('./ui/src_details/src_details_screen'), 'SrcDetailsScreen') },
   { name: '/pipeline/details', kind: 'cupertino', title: 'Pipeline', screen: lazyScreen(() => import('./ui/pipeline_details/pipeline_details_screen'), 'PipelineDetailsScreen') },

@@ -11,15 +11,19 @@ import { UserAvatar } from '../../common/user_avatar';
 import { STATE_GREEN } from '../../pipeline/pipeline_state_display';
 import { showDeclineDialog } from '../dialogs/decline_dialog';
 import { showMergeDialog } from '../dialogs/merge_dialog';
-import type { PullrequestDetailsFields } from './pullrequest_details_fields';
 import { buildSummary, notBlank, summaryStateCase } from './pullrequest_summary_cases';
+import { PullrequestDetailsViewModel } from '../pullrequest_details_vm';
+import { useSelector } from 'react-redux';
+import { useAppDispatch } from '../../../store/app/app_hooks';
+import type { AppState } from '../../../store/app/app_state';
+import { sourceBranchLabel } from '../../../store/pullrequest/pullrequest_source_label';
 
 const CHECK_CIRCLE = 0xf058;
 const EXCHANGE = 0xf362;
 const MINUS_CIRCLE = 0xf056;
 
 export interface PullrequestDetailsSummaryProps {
-  vm: PullrequestDetailsFields;
+  vm: PullrequestDetailsViewModel;
   /** The source branch as the list shows it (a fork's or a deleted repository's name before it). */
   sourceLabel: string;
 }
@@ -203,4 +207,16 @@ export function PullrequestDetailsSummary({ vm, sourceLabel }: PullrequestDetail
       )}
     </div>
   );
+}
+
+/** The summary bound to the store; it rebuilds only when its view model changes. */
+export function PullrequestDetailsView() {
+  const dispatch = useAppDispatch();
+  const vm = useSelector(
+    (s: AppState) => PullrequestDetailsViewModel.fromStore(s, dispatch),
+    PullrequestDetailsViewModel.equals,
+  );
+  const repository = useSelector((s: AppState) => s.authState.currentRepository);
+  const sourceLabel = vm.pr ? sourceBranchLabel(vm.pr, repository) : '';
+  return <PullrequestDetailsSummary vm={vm} sourceLabel={sourceLabel} />;
 }

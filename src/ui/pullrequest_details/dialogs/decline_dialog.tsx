@@ -3,7 +3,7 @@ import { AppStyles, useStyleContext } from '../../../styles';
 import { ActionLoadingButton } from '../../common/action_loading_button';
 import { showAnimatedDialog, useCloseDialog } from '../../common/common_views';
 import { NormalBtn } from '../../common/normal_btn';
-import type { PullrequestDetailsFields } from '../details/pullrequest_details_fields';
+import type { PullrequestDetailsViewModel } from '../pullrequest_details_vm';
 import { DialogField, PullrequestDialogFrame } from './pullrequest_dialog_frame';
 import { useDialogRequest } from './use_dialog_request';
 
@@ -12,7 +12,7 @@ export const DECLINE_NOTICE =
   'branch. If you have feedback for the author, leave comments on this pull request instead.';
 
 /** The decline dialog, drawn from the view model it was opened with; it never reads the store. */
-export function DeclineDialog({ vm }: { vm: Pick<PullrequestDetailsFields, 'onDeclineChange'> }) {
+export function DeclineDialog({ vm }: { vm: Pick<PullrequestDetailsViewModel, 'onDeclineChange'> }) {
   const c = useStyleContext();
   const close = useCloseDialog();
   const [reason, setReason] = useState('');
@@ -49,6 +49,6 @@ export function DeclineDialog({ vm }: { vm: Pick<PullrequestDetailsFields, 'onDe
 }
 
 /** Opens the decline dialog over the screen, with an empty reason every time. */
-export function showDeclineDialog(vm: Pick<PullrequestDetailsFields, 'onDeclineChange'>): void {
+export function showDeclineDialog(vm: Pick<PullrequestDetailsViewModel, 'onDeclineChange'>): void {
   showAnimatedDialog(<DeclineDialog vm={vm} />);
 }

@@ -4,13 +4,13 @@ import { AppStyles, cssColor, useStyleContext } from '../../../styles';
 import { ActionLoadingButton } from '../../common/action_loading_button';
 import { showAnimatedDialog, useCloseDialog } from '../../common/common_views';
 import { NormalBtn } from '../../common/normal_btn';
-import type { PullrequestDetailsFields } from '../details/pullrequest_details_fields';
+import type { PullrequestDetailsViewModel } from '../pullrequest_details_vm';
 import { MergeStrategyMenu } from './merge_strategy_menu';
 import { DialogField, PullrequestDialogFrame } from './pullrequest_dialog_frame';
 import { useDialogRequest } from './use_dialog_request';
 
 type MergeInput = Pick<
-  PullrequestDetailsFields,
+  PullrequestDetailsViewModel,
   'pr' | 'preMergeMessageCommit' | 'preMergeMessageSquash' | 'onMergeChange'
 >;
 
