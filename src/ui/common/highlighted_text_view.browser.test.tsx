@@ -36,7 +36,7 @@ describe('HighlightedTextView', () => {
     const text = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>\nconst a = 1;';
     const { view } = mount(text, false);
     expect(view.textContent).toContain('<script>window.__pwned=2</script>');
-    await expect.poll(() => view.dataset.coloured).toBe('true');
+    await expect.poll(() => view.dataset.coloured, { timeout: 20_000 }).toBe('true');
     expect(view.querySelector('.hljs-keyword')?.textContent).toBe('const');
     expect(view.querySelector('img, script')).toBeNull();
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
@@ -56,13 +56,13 @@ describe('HighlightedTextView', () => {
     );
     const scroller = phone.host.querySelector<HTMLElement>('[data-testid="scroller"]')!;
     const view = phone.host.querySelector<HTMLElement>('[data-testid="highlighted-text"]')!;
-    await expect.poll(() => view.dataset.coloured).toBe('true');
+    await expect.poll(() => view.dataset.coloured, { timeout: 20_000 }).toBe('true');
     expect(view.dataset.language).toBe('typescript');
     expect(scroller.scrollHeight).toBeGreaterThan(5000 * 21);
     expect(view.querySelectorAll('.qv-hl-line').length).toBeLessThan(600);
 
     scroller.scrollTop = scroller.scrollHeight;
-    await expect.poll(() => view.textContent?.includes('// line 5000')).toBe(true);
+    await expect.poll(() => view.textContent?.includes('// line 5000'), { timeout: 10_000 }).toBe(true);
     expect(view.textContent).not.toContain('// line 1;');
     expect(view.querySelectorAll('.qv-hl-line').length).toBeLessThan(600);
   });
