@@ -36,7 +36,12 @@ const CommentRow = memo(function CommentRow({ comment, divider }: { comment: Com
 export function DetailsCommentList({ comments, hasMore, paginating, onEndReached }: DetailsCommentListProps) {
   const empty = !paginating && !hasMore && comments.length === 0;
   const scroller = useNestedScrollElement();
-  useEndReached(empty ? null : scroller, onEndReached, { enabled: hasMore, itemCount: comments.length });
+  // Before the first page has come there is no end to reach: an empty list that asked would
+  // load page 1 early (the commit's waits 500 ms) or twice.
+  useEndReached(empty ? null : scroller, onEndReached, {
+    enabled: hasMore && comments.length > 0,
+    itemCount: comments.length,
+  });
   if (empty) return <ListViewNoDataIndicatorView />;
   const last = comments.length - 1;
   return (

@@ -1,15 +1,20 @@
 import './common_views.css';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 
-/** A rectangular touch area around a row. */
+/**
+ * A rectangular touch area around a row. The ripple element is made on the first touch, not
+ * with the row: a long list would otherwise build one web component per row it draws.
+ */
 export function InkContentListItem({ child, onTap }: { child: ReactNode; onTap: () => void }) {
+  const [touched, setTouched] = useState(false);
   return (
     <div
       role="button"
       tabIndex={0}
       className="qv-ink qv-ink-content ion-activatable"
       onClick={onTap}
+      onPointerDown={touched ? undefined : () => setTouched(true)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
@@ -18,7 +23,7 @@ export function InkContentListItem({ child, onTap }: { child: ReactNode; onTap: 
       }}
     >
       {child}
-      <IonRippleEffect />
+      {touched && <IonRippleEffect />}
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import type { Commit } from '../../../services/models/commit';
 import { InkContentListItem } from '../../common/ink_content_list_item';
 import { ListItemDivider } from '../../common/list_item_divider';
-import { LongListRow } from '../../common/long_list/long_list_row';
 import { UserAvatar } from '../../common/user_avatar';
 import { commitAvatarUrl, shortHash } from '../commit_author';
 import { CommitByline, CommitHashLine } from '../commit_byline';
@@ -20,7 +19,7 @@ export const CommitListItemView = memo(function CommitListItemView({
 }: CommitListItemViewProps) {
   const summary = commit.summary?.raw;
   return (
-    <LongListRow estimatedHeight={92}>
+    <div className="qv-commit-list-item">
       <InkContentListItem
         onTap={() => onTap(commit)}
         child={
@@ -35,6 +34,6 @@ export const CommitListItemView = memo(function CommitListItemView({
         }
       />
       <ListItemDivider />
-    </LongListRow>
+    </div>
   );
 });

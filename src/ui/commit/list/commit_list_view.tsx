@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { Commit } from '../../../services/models/commit';
 import { useAppDispatch, useAppStore } from '../../../store/app/app_hooks';
 import { CommitPaginateAction, CommitSelected } from '../../../store/commit/commit_action';
 import { ListViewLoadingIndicatorView } from '../../common/list_view_loading_indicator_view';
 import { ListViewNoDataIndicatorView } from '../../common/list_view_nodata_indicator_view';
+import { LongListChunks } from '../../common/long_list/long_list_chunks';
 import { useEndReached } from '../../common/long_list/use_end_reached';
 import { useStableCallback } from '../../common/long_list/use_stable_callback';
 import { RefreshFrame } from '../../common/refresh_frame';
@@ -19,15 +20,22 @@ export function CommitListView() {
   const store = useAppStore();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
-  // The end asks again while a page is out (a failed page leaves the flag set); the newer request wins.
+  // New pages are drawn in slices that yield to the main thread, not in one long task.
+  const rows = useDeferredValue(vm.commits);
+  // The end asks again while a page is out (a failed page leaves the flag set); the newer request
+  // wins. Only drawn rows count: an empty list, or one whose page waits to be drawn, has no end.
   useEndReached(
     scroller,
     () => {
       if (store.getState().commitState.hasMore) dispatch(CommitPaginateAction());
     },
-    { enabled: vm.hasMore, itemCount: vm.commits.length },
+    { enabled: vm.hasMore && rows.length > 0 && rows === vm.commits, itemCount: rows.length },
   );
   const onTap = useStableCallback((commit: Commit) => dispatch(CommitSelected({ commit })));
+  const renderRow = useCallback(
+    (commit: Commit) => <CommitListItemView key={commit.hash} commit={commit} onTap={onTap} />,
+    [onTap],
+  );
 
   if (!vm.paginating && !vm.hasMore && vm.commits.length === 0) {
     return (
@@ -45,9 +53,7 @@ export function CommitListView() {
         )
       }
     >
-      {vm.commits.map((commit, i) => (
-        <CommitListItemView key={commit.hash ?? `#${i}`} commit={commit} onTap={onTap} />
-      ))}
+      <LongListChunks items={rows} estimatedRowHeight={92} renderItem={renderRow} />
       {(vm.paginating || vm.hasMore) && <ListViewLoadingIndicatorView />}
     </RefreshFrame>
   );

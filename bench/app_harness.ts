@@ -1,0 +1,115 @@
+// A built app against its own sample service in headless Chromium at a phone size, signed in,
+// with the main thread's long tasks recorded: the frame for the screens' benchmarks.
+//
+//   const app = await startApp();
+//   const page = await app.openSignedIn('Quorvo Mobile');      // home, with that repository chosen
+//   const figure = await app.longestTask(page, 4, async () => { ...what a user does... });
+//   await app.close();
+import { rmSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { buildApp, sampleBuildEnv, spawnSampleService } from '../scripts/e2e_env.mjs';
+
+const USER = process.env.SAMPLE_USERNAME ?? 'sample.user';
+const PASSWORD = process.env.SAMPLE_APP_PASSWORD ?? 'sample-app-password';
+
+/** Collects every long task (over 50 ms) the page runs, from its first script on. */
+const WATCH_LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+export interface TaskFigure {
+  /** The longest main-thread task while the step ran, 0 when none passed 50 ms. */
+  longest: number;
+  /** How many tasks passed 50 ms. */
+  count: number;
+}
+
+export interface BenchApp {
+  /** `testHandle` switches animations off and exposes the test build's `__QUORVO__` handle. */
+  openSignedIn(repository: string, opts?: { testHandle?: boolean }): Promise<Page>;
+  /** Runs `step` at the given CPU slowdown and reports the long tasks it caused. */
+  longestTask(page: Page, slowdown: number, step: () => Promise<void>): Promise<TaskFigure>;
+  close(): Promise<void>;
+}
+
+export async function startApp(): Promise<BenchApp> {
+  const outDir = `bench/.work/app-${process.pid}`;
+  const service = (await spawnSampleService(['--app-dir', outDir])) as {
+    child: { kill(signal: string): void };
+    url: string;
+    apiRoot: string;
+    appUrl: string;
+  };
+  let browser: Browser | undefined;
+  try {
+    buildApp(outDir, { ...sampleBuildEnv(service), VITE_TEST_BUILD: '1' });
+    browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  } catch (e) {
+    service.child.kill('SIGTERM');
+    throw e;
+  }
+  const b = browser;
+
+  return {
+    async openSignedIn(repository, { testHandle = false } = {}) {
+      const context = await b.newContext({
+        viewport: { width: 412, height: 915 },
+        deviceScaleFactor: 2.625,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      await page.addInitScript(WATCH_LONG_TASKS);
+      if (testHandle) await page.addInitScript('window.__QUORVO_TEST__ = true');
+      await page.goto(service.appUrl);
+      await page.getByRole('button', { name: 'Login with App password' }).click();
+      await page.getByPlaceholder('username').fill(USER);
+      await page.getByPlaceholder('*********').fill(PASSWORD);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      const home = page.locator('[data-route="/home"]');
+      await home.getByRole('button', { name: 'Choose workspace and repository' }).click();
+      const panel = home.getByTestId('header-panel');
+      await panel.getByRole('button', { name: 'Show workspaces' }).click();
+      await panel.locator('[role="button"]').filter({ hasText: 'Sample Team' }).first().click();
+      await panel.getByPlaceholder('Search text...').fill(repository.split(' ')[0].toLowerCase());
+      await panel.locator('[role="button"]').filter({ hasText: repository }).first().click();
+      await panel.waitFor({ state: 'hidden' });
+      return page;
+    },
+
+    async longestTask(page, slowdown, step) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.evaluate('window.__longTasks.length = 0');
+      try {
+        await step();
+        // Tasks are reported once they end: give the last one a frame to arrive.
+        await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)))');
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await cdp.detach();
+      }
+      const tasks = (await page.evaluate('window.__longTasks')) as number[];
+      return { longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length };
+    },
+
+    async close() {
+      await b.close();
+      service.child.kill('SIGTERM');
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** One printed line: the figure at 4x with the unthrottled one beside it and the bar. */
+export function report(what: string, slow: TaskFigure, fast: TaskFigure, bar: number): void {
+  const verdict = slow.longest <= bar ? 'within' : 'OVER';
+  console.log(
+    `${what}: longest main-thread task ${slow.longest.toFixed(0)} ms at 4x CPU slowdown ` +
+      `(${slow.count} over 50 ms; unthrottled ${fast.longest.toFixed(0)} ms), bar ${bar} ms: ${verdict}`,
+  );
+}

@@ -1,0 +1,88 @@
+// The Commits tab and commit details at a phone size against the sample service: opening the
+// 20,000-line commit and scrolling its Changes to the end (bar: no task over 100 ms), and
+// paging and scrolling the 500-commit branch (bar: no task over 50 ms), each at 4x CPU
+// slowdown with the unthrottled figure beside it. It measures; it never fails on a figure.
+import type { Page } from 'playwright';
+import { report, startApp, type BenchApp } from './app_harness';
+
+const tab = (page: Page) => page.locator('[data-route="/home"] [data-page="commit"]');
+const details = (page: Page) => page.locator('[data-route="/commit/details"]');
+
+async function openTab(app: BenchApp): Promise<Page> {
+  const page = await app.openSignedIn('Quorvo Mobile');
+  await page.getByRole('tab', { name: 'Commits' }).click();
+  await tab(page).locator('.qv-commit-row').first().waitFor();
+  return page;
+}
+
+/**
+ * Scrolls `selector`'s element to its end as a fast fling does, 120 px a frame (about 7,000 px
+ * a second). A string, so the page runs it exactly as written.
+ */
+async function scrollToEnd(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`(async () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    for (let guard = 0; guard < 20000; guard++) {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return;
+      el.scrollTop += 120;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  })()`);
+}
+
+async function hugeCommit(app: BenchApp, slowdown: number) {
+  const page = await openTab(app);
+  const figure = await app.longestTask(page, slowdown, async () => {
+    await tab(page)
+      .locator('.qv-commit-row')
+      .filter({ hasText: 'Regenerate the translation tables' })
+      .click();
+    await details(page).getByText('i18n/tables.ts').waitFor();
+    await scrollToEnd(page, '[data-route="/commit/details"] .qv-nested-scroll');
+    await details(page).getByText("export const t20000 = 'entry 20000';").waitFor();
+  });
+  await page.context().close();
+  return figure;
+}
+
+async function longBranch(app: BenchApp, slowdown: number) {
+  const page = await openTab(app);
+  await tab(page)
+    .getByRole('button', { name: /^Branch/ })
+    .click();
+  await tab(page).getByPlaceholder('Search branches').fill('history');
+  await tab(page).getByRole('button', { name: 'history/long', exact: true }).click();
+  await tab(page).locator('.qv-commit-row').filter({ hasText: 'Long history step 500' }).waitFor();
+  const rows = tab(page).locator('.qv-commit-row');
+  const figure = await app.longestTask(page, slowdown, async () => {
+    for (let want = 40; want <= 500; want += 20) {
+      await scrollToEnd(page, '[data-route="/home"] [data-page="commit"] .qv-refresh-scroller');
+      await page.waitForFunction(
+        `document.querySelectorAll('[data-route="/home"] [data-page="commit"] .qv-commit-row').length >= ${want}`,
+        null,
+        { timeout: 60_000 },
+      );
+    }
+  });
+  if ((await rows.count()) !== 500) throw new Error(`expected 500 rows, saw ${await rows.count()}`);
+  await page.context().close();
+  return figure;
+}
+
+const app = await startApp();
+try {
+  report(
+    '20,000-line commit, open and scroll Changes to the end',
+    await hugeCommit(app, 4),
+    await hugeCommit(app, 1),
+    100,
+  );
+  report(
+    '500-commit branch, page and scroll to the end',
+    await longBranch(app, 4),
+    await longBranch(app, 1),
+    50,
+  );
+} finally {
+  await app.close();
+}
