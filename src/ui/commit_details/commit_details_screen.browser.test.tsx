@@ -71,19 +71,21 @@ describe('CommitDetailsScreen in the details frame', () => {
     await scrollFrameTo(3000);
     await userEvent.click(tab('Comments'));
     await frameTick();
+    // The other page starts at its own top, just under the pinned tab row.
     const collapsed = frame().scrollTop;
-    expect(collapsed).toBeLessThan(3000);
+    expect(collapsed).toBeLessThan(1000);
     await scrollFrameTo(collapsed + 400);
     await userEvent.click(tab('Changes'));
-    await expect.poll(() => frame().scrollTop).toBe(3000);
+    // Lines far up stand in at an estimated height until drawn: near, not exact.
+    await expect.poll(() => Math.abs(frame().scrollTop - 3000)).toBeLessThan(200);
     await userEvent.click(tab('Comments'));
-    await expect.poll(() => frame().scrollTop).toBe(collapsed + 400);
+    await expect.poll(() => Math.abs(frame().scrollTop - (collapsed + 400))).toBeLessThan(100);
   });
 
   it('asks for the next comment page once per reach of the end, and not after the last page', async () => {
     await userEvent.click(tab('Comments'));
     await expect
-      .poll(() => document.querySelectorAll('.qv-commit-comments .qv-long-list-row').length)
+      .poll(() => document.querySelectorAll('.qv-details-comments .qv-long-list-row').length)
       .toBe(20);
     await scrollFrameTo(frame().scrollHeight);
     await expect.poll(pages).toBe(1);
@@ -96,7 +98,7 @@ describe('CommitDetailsScreen in the details frame', () => {
       );
     });
     await expect
-      .poll(() => document.querySelectorAll('.qv-commit-comments .qv-long-list-row').length)
+      .poll(() => document.querySelectorAll('.qv-details-comments .qv-long-list-row').length)
       .toBe(23);
     await scrollFrameTo(frame().scrollHeight);
     await frameTick();
