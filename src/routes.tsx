@@ -54,7 +54,7 @@ export const routeTable: readonly RouteDef[] = [
   { name: '/home', kind: 'cupertino', title: 'Home', screen: lazyScreen(() => import('./ui/home/screen/home_screen'), 'HomeScreen') },
   { name: '/commit/details', kind: 'cupertino', title: 'Commit', screen: lazyScreen(() => import('./ui/commit_details/commit_details_screen'), 'CommitDetailsScreen') },
   { name: '/issue/details', kind: 'cupertino', title: 'Issue', screen: lazyScreen(() => import('./ui/issue_details/issue_details_screen'), 'IssueDetailsScreen') },
-  { name: '/issue/manage', kind: 'cupertino', title: 'Issue', screen: null },
+  { name: '/issue/manage', kind: 'cupertino', title: 'Issue', screen: lazyScreen(() => import('./ui/issue_details/manage/issue_manage_screen'), 'IssueManageScreen') },
   { name: '/pr/details', kind: 'cupertino', title: 'Pull request', screen: lazyScreen(() => import('./ui/pullrequest_details/pullrequest_details_screen'), 'PullrequestDetailsScreen') },
   { name: '/pr/manage', kind: 'cupertino', title: 'Pull request', screen: null },
   { name: '/src/details', kind: 'cupertino', title: 'Source', screen: lazyScreen(() => import('./ui/src_details/src_details_screen'), 'SrcDetailsScreen') },
