@@ -79,6 +79,18 @@ const startUpPreload: Plugin = {
           attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
           injectTo: 'head' as const,
         })),
+        // The local database's engine, which a restored sign-in opens at once.
+        {
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'fetch',
+            type: 'application/wasm',
+            crossorigin: true,
+            href: `${base}assets/sql-wasm.wasm`,
+          },
+          injectTo: 'head' as const,
+        },
         ...fonts.map((f) => ({
           tag: 'link',
           attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + f },
