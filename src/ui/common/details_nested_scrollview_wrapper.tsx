@@ -2,9 +2,8 @@ import './common_views.css';
 import { useContext, type ReactNode } from 'react';
 import { AppNestedScrollView, NestedPinnedSection } from '../../components/app_nested_scroll_view';
 import { NavigatorContext } from '../../navigator/navigator_context';
-import { cssColor } from '../../styles/base_theme';
-import { AppStyles } from '../../styles/styles';
-import { useStyleContext } from '../../styles/use_theme';
+import { textClass } from '../../styles/styles';
+import { useTheme } from '../../styles/use_theme';
 import { FaIcon } from './fa_icon';
 import { InkBtnHeader } from './ink_btn_header';
 
@@ -35,31 +34,21 @@ export interface DetailsNestedScrollViewWrapperProps {
  */
 export function DetailsNestedScrollViewWrapper(props: DetailsNestedScrollViewWrapperProps) {
   const { title, header, body, showEdit = false, showShare = false, showOpenInBrowser = false } = props;
-  const ctx = useStyleContext();
-  const { theme } = ctx;
+  const theme = useTheme();
   // Our own page stack: no Ionic router is mounted.
   const navigator = useContext(NavigatorContext);
-  const icon = cssColor(theme.headerIconColor);
 
   const appBar = (
     <NestedPinnedSection>
-      <header
-        className="qv-details-app-bar"
-        data-brightness={theme.brightness}
-        style={{
-          paddingTop: 'var(--ion-safe-area-top, 0px)',
-          backgroundColor: cssColor(theme.headerBg),
-          borderBottom: `1px solid ${cssColor(theme.headerBorder)}`,
-        }}
-      >
-        <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
+      <header className="qv-details-app-bar" data-brightness={theme.brightness}>
+        <div className="qv-details-app-bar-row">
           <InkBtnHeader
             label="Back"
             width={56}
             onTap={() => navigator?.pop()}
-            child={<FaIcon codePoint={ANGLE_LEFT} size={24} style={{ color: icon }} />}
+            child={<FaIcon codePoint={ANGLE_LEFT} size={24} slot="headerIconColor" />}
           />
-          <h1 className="qv-one-line" style={{ ...AppStyles.tsAppBarDetailsTitle(ctx), margin: 0, flex: 1 }}>
+          <h1 className={`qv-one-line qv-details-app-bar-title ${textClass('tsAppBarDetailsTitle')}`}>
             {title}
           </h1>
           {showEdit && (
@@ -67,7 +56,7 @@ export function DetailsNestedScrollViewWrapper(props: DetailsNestedScrollViewWra
               label="Edit"
               width={48}
               onTap={props.onEdit}
-              child={<FaIcon codePoint={PEN} size={14} style={{ color: icon }} />}
+              child={<FaIcon codePoint={PEN} size={14} slot="headerIconColor" />}
             />
           )}
           {showShare && (
@@ -75,7 +64,7 @@ export function DetailsNestedScrollViewWrapper(props: DetailsNestedScrollViewWra
               label="Share"
               width={48}
               onTap={props.onShare}
-              child={<FaIcon codePoint={SHARE} size={14} style={{ color: icon }} />}
+              child={<FaIcon codePoint={SHARE} size={14} slot="headerIconColor" />}
             />
           )}
           {showOpenInBrowser && (
@@ -83,7 +72,7 @@ export function DetailsNestedScrollViewWrapper(props: DetailsNestedScrollViewWra
               label="Open in browser"
               width={48}
               onTap={props.onOpenInBrowser}
-              child={<FaIcon codePoint={EXTERNAL_LINK} size={14} style={{ color: icon }} />}
+              child={<FaIcon codePoint={EXTERNAL_LINK} size={14} slot="headerIconColor" />}
             />
           )}
         </div>

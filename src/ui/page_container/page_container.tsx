@@ -13,9 +13,8 @@ import { useAppDispatch, useAppStore } from '../../store/app/app_hooks';
 import { eventBus, RepoChangedEvent, TabChangedEvent } from '../../events';
 import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
-import { cssColor } from '../../styles/base_theme';
-import { AppStyles } from '../../styles/styles';
-import { useStyleContext } from '../../styles/use_theme';
+import { textClass } from '../../styles/styles';
+import { useTheme } from '../../styles/use_theme';
 import { Logger } from '../../utils/logger';
 import { BubbleTabIndicator, BubbleTabIndicatorView } from '../components/bubble_tab_indicator';
 import { DecoratedTabBar } from '../components/decorated_tab_bar';
@@ -68,7 +67,6 @@ type TabController = ReturnType<typeof useTabController>;
 
 /** The home screen's body: the five feature tabs of the chosen repository, or a notice. */
 export function PageContainer() {
-  const ctx = useStyleContext();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const vm = useSelector(PageContainerViewModel.fromStore, PageContainerViewModel.equals);
@@ -120,18 +118,13 @@ export function PageContainer() {
 
   const notice = pageContainerNotice(vm);
   if (notice != null) {
-    return (
-      <div className="qv-page-notice" style={AppStyles.tsRT2(ctx)}>
-        {notice}
-      </div>
-    );
+    return <div className={`qv-page-notice ${textClass('tsRT2')}`}>{notice}</div>;
   }
   return <Tabs index={controller.index} onSelect={controller.setIndex} />;
 }
 
 function Tabs({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
-  const ctx = useStyleContext();
-  const { theme } = ctx;
+  const theme = useTheme();
   const pagesRef = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -166,10 +159,9 @@ function Tabs({ index, onSelect }: { index: number; onSelect: (index: number) =>
     indicatorColor: theme.headerIconSelectedColor,
     indicatorRadius: 100,
   });
-  const iconColor = cssColor(theme.headerIconColor);
 
   return (
-    <div className="qv-page-container" style={{ background: cssColor(theme.mainContentBg) }}>
+    <div className="qv-page-container">
       <DecoratedTabBar
         tabBar={
           <div className="qv-tab-row" role="tablist">
@@ -188,7 +180,6 @@ function Tabs({ index, onSelect }: { index: number; onSelect: (index: number) =>
                   className="qv-tab-icon"
                   style={
                     {
-                      backgroundColor: iconColor,
                       WebkitMaskImage: `url(${tabIconUrl(tab.word)})`,
                       maskImage: `url(${tabIconUrl(tab.word)})`,
                     } as CSSProperties
