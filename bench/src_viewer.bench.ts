@@ -112,7 +112,9 @@ async function measure(appUrl: string, rate: number): Promise<Figures> {
     await page.locator(details).getByText('entry4998', { exact: false }).first().waitFor();
     await page.waitForTimeout(500);
     const file = Math.max(opening, await longest(page));
-    console.log(`  (${rate}x: opening ${opening.toFixed(0)} ms, scrolling ${(await longest(page)).toFixed(0)} ms)`);
+    console.log(
+      `  (${rate}x: opening ${opening.toFixed(0)} ms, scrolling ${(await longest(page)).toFixed(0)} ms)`,
+    );
     await page.goBack();
 
     await srcTab(page).getByTestId('src-path').locator('button').first().click();

@@ -101,7 +101,9 @@ async function measure(page: Page): Promise<Map<string, Record<Phase | 'first li
       .waitFor({ timeout: 120_000 });
     await settle(page);
     f.open = await longestSince(page, t0);
-    console.log(`  ${step}: first lines ${Math.round(f['first lines'])} ms, longest task opening ${Math.round(f.open)} ms`);
+    console.log(
+      `  ${step}: first lines ${Math.round(f['first lines'])} ms, longest task opening ${Math.round(f.open)} ms`,
+    );
 
     t0 = await now(page);
     const scroller = log.locator('.qv-nested-scroll');

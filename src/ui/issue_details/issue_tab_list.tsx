@@ -32,8 +32,8 @@ const Row = memo(function Row({
 });
 
 /**
- * A tab list of the issue details (comments, activity): the rows and a loading entry while more
- * come, or the empty notice; it pages at the end of the details frame's scroller.
+ * The Activity tab's list (the comments use the shared `DetailsCommentList`): the rows and a
+ * loading entry while more come, or the empty notice; it pages at the end of the frame's scroller.
  */
 export function IssueTabList<T>({
   items,
@@ -46,7 +46,8 @@ export function IssueTabList<T>({
   const empty = !paginating && !hasMore && items.length === 0;
   const scroller = useNestedScrollElement();
   useEndReached(empty ? null : scroller, onEndReached, {
-    enabled: hasMore && !paginating,
+    // Before the first page has come there is no end to reach.
+    enabled: hasMore && !paginating && items.length > 0,
     itemCount: items.length,
   });
   if (empty) return <ListViewNoDataIndicatorView />;

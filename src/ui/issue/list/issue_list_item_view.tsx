@@ -2,7 +2,6 @@ import { memo } from 'react';
 import type { Issue } from '../../../services/models/issue';
 import { InkContentListItem } from '../../common/ink_content_list_item';
 import { ListItemDivider } from '../../common/list_item_divider';
-import { LongListRow } from '../../common/long_list/long_list_row';
 import { parseServiceDate, timeAgo } from '../../common/time_ago';
 import { UserAvatar } from '../../common/user_avatar';
 import { IssueMarkIcon, kindMark, priorityMark } from '../issue_marks';
@@ -48,12 +47,12 @@ export function IssueListItemView({ issue, onSelect }: IssueListItemViewProps) {
   );
 }
 
-/** A row with the divider below it, redrawn only when its issue or callback changes. */
+/** A row with the divider below it, redrawn only when its issue or callback changes; `LongListChunks` keeps far rows cheap. */
 export const IssueListEntry = memo(function IssueListEntry(props: IssueListItemViewProps) {
   return (
-    <LongListRow estimatedHeight={104}>
+    <div>
       <IssueListItemView {...props} />
       <ListItemDivider />
-    </LongListRow>
+    </div>
   );
 });

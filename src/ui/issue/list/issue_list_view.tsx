@@ -1,42 +1,19 @@
 import './issue_list.css';
-import { memo, useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { Issue } from '../../../services/models/issue';
 import { useAppDispatch, useAppStore } from '../../../store/app/app_hooks';
 import { IssuePaginateAction, IssueSelected } from '../../../store/issue/issue_action';
-import { sameRows } from '../../../store/paged_list';
 import { ErrorContainer } from '../../common/error_container';
 import { ListViewLoadingIndicatorView } from '../../common/list_view_loading_indicator_view';
 import { ListViewNoDataIndicatorView } from '../../common/list_view_nodata_indicator_view';
+import { LongListChunks } from '../../common/long_list/long_list_chunks';
 import { useEndReached } from '../../common/long_list/use_end_reached';
 import { useStableCallback } from '../../common/long_list/use_stable_callback';
 import { RefreshFrame } from '../../common/refresh_frame';
 import { refreshList } from '../../common/refresh_list';
 import { IssueListEntry } from './issue_list_item_view';
 import { IssueListViewModel, issueListContent } from './issue_list_vm';
-
-const CHUNK = 20;
-
-/** The rows in runs of one page; a run is laid out and painted only near the screen. */
-function chunksOf(issues: readonly Issue[]): Issue[][] {
-  const chunks: Issue[][] = [];
-  for (let i = 0; i < issues.length; i += CHUNK) chunks.push(issues.slice(i, i + CHUNK));
-  return chunks;
-}
-
-// A run redraws only when one of its rows changed: a new page leaves the earlier runs alone.
-const IssueListChunk = memo(
-  function IssueListChunk({ rows, onSelect }: { rows: Issue[]; onSelect: (issue: Issue) => void }) {
-    return (
-      <div className="qv-issue-chunk">
-        {rows.map((issue, i) => (
-          <IssueListEntry key={issue.id ?? `row-${i}`} issue={issue} onSelect={onSelect} />
-        ))}
-      </div>
-    );
-  },
-  (a, b) => a.onSelect === b.onSelect && sameRows(a.rows, b.rows),
-);
 
 /** The issues of the Issues tab: an error, an empty notice, a loading row, or the rows. */
 export function IssueListView() {
@@ -46,6 +23,9 @@ export function IssueListView() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const onSelect = useStableCallback((issue: Issue) => dispatch(IssueSelected({ issue })));
+  const renderRow = useStableCallback((issue: Issue) => (
+    <IssueListEntry key={issue.id ?? undefined} issue={issue} onSelect={onSelect} />
+  ));
   const onRefresh = useCallback(
     () =>
       refreshList(dispatch, 'issue', (completer) =>
@@ -53,13 +33,16 @@ export function IssueListView() {
       ),
     [dispatch],
   );
+  // New pages are drawn in slices that yield to the main thread, not in one long task.
+  const rows = useDeferredValue(vm.issues);
   // Reaching the end asks again even while a page loads: the store keeps the newest request.
+  // Only drawn rows count: an emptied list, or a page still waiting to be drawn, has no end yet.
   useEndReached(
     scroller,
     () => {
       if (store.getState().issueState.hasMore) dispatch(IssuePaginateAction());
     },
-    { enabled: vm.hasMore, itemCount: vm.issues.length },
+    { enabled: vm.hasMore && rows.length > 0 && rows === vm.issues, itemCount: rows.length },
   );
 
   switch (issueListContent(vm)) {
@@ -72,9 +55,7 @@ export function IssueListView() {
     case 'list':
       return (
         <RefreshFrame onRefresh={onRefresh} scrollerRef={setScroller} className="qv-issue-list">
-          {chunksOf(vm.issues).map((rows, c) => (
-            <IssueListChunk key={c} rows={rows} onSelect={onSelect} />
-          ))}
+          <LongListChunks items={rows} estimatedRowHeight={104} renderItem={renderRow} />
           {(vm.paginating || vm.hasMore) && <ListViewLoadingIndicatorView />}
         </RefreshFrame>
       );

@@ -1,8 +1,7 @@
 import { useSelector } from 'react-redux';
 import { useAppDispatch, useAppStore } from '../../../store/app/app_hooks';
 import { IssueDetailsCommentPaginateAction } from '../../../store/issue_details/issue_details_action';
-import { ListViewCommentItemView } from '../../common/list_view_comment_item_view';
-import { IssueTabList } from '../issue_tab_list';
+import { DetailsCommentList } from '../../common/details_comment_list';
 import { IssueDetailsCommentListViewModel } from './issue_details_comment_list_vm';
 
 /** The "Comments" tab: the issue's comments, newest first, paged at the end. */
@@ -11,16 +10,14 @@ export function IssueDetailsCommentListView() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   return (
-    <IssueTabList
-      items={vm.comments}
+    <DetailsCommentList
+      comments={vm.comments}
       hasMore={vm.hasMore}
       paginating={vm.paginating}
-      estimatedHeight={80}
       onEndReached={() => {
         const d = store.getState().issueDetailsState;
         if (!d.comments_paginating && d.comments_hasMore) dispatch(IssueDetailsCommentPaginateAction());
       }}
-      row={(comment) => <ListViewCommentItemView comment={comment} />}
     />
   );
 }
