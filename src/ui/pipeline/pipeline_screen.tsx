@@ -8,7 +8,7 @@ import { getPipelineStatuses, getPipelineTriggerTypes } from '../../services/mod
 import { useAppDispatch } from '../../store/app/app_hooks';
 import type { AppState } from '../../store/app/app_state';
 import { PipelineFilterChangedAction } from '../../store/pipeline/pipeline_action';
-import { OptionSearchMenu } from '../common/option_search_menu';
+import { StaticOptionSearchMenu } from '../common/static_option_search_menu';
 import { BRANCH_MENU, RefSearchMenu } from '../common/ref_search_menu';
 import { BRANCH_MENU_INDEX, PipelineHeaderView, STATUS_MENU, TRIGGER_MENU } from './pipeline_header_view';
 import { PipelineHeaderViewModel } from './pipeline_header_vm';
@@ -29,24 +29,24 @@ export function PipelineScreen() {
   const menus = [
     {
       menu: (
-        <OptionSearchMenu
+        <StaticOptionSearchMenu
           title="Select status"
-          options={getPipelineStatuses}
+          options={getPipelineStatuses()}
           menuIndex={STATUS_MENU}
           tabMenuController={tabMenuController}
-          selected={filters.currentStatus}
+          isMarked={(o) => o.label === (filters.currentStatus?.label ?? 'All')}
           onPick={(status) => dispatch(PipelineFilterChangedAction({ filterType: 'status', status }))}
         />
       ),
     },
     {
       menu: (
-        <OptionSearchMenu
+        <StaticOptionSearchMenu
           title="Select trigger"
-          options={getPipelineTriggerTypes}
+          options={getPipelineTriggerTypes()}
           menuIndex={TRIGGER_MENU}
           tabMenuController={tabMenuController}
-          selected={filters.currentTriggerType}
+          isMarked={(o) => o.label === (filters.currentTriggerType?.label ?? 'All')}
           onPick={(triggerType) =>
             dispatch(PipelineFilterChangedAction({ filterType: 'triggerType', triggerType }))
           }
