@@ -1,39 +1,20 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SampleControl } from './fixtures';
-import { expectRoutes, home, openSampleRepositoryTab, pressBack } from './home_helpers';
+import { expectRoutes, pressBack } from './home_helpers';
 import { recordShares, sharedTexts } from './list_helpers';
+import { openPr, openPrList, prDetails, prList, prRow, prSummary } from './pullrequest_helpers';
 
-const list = (page: Page) => home(page).getByTestId('pullrequest-screen');
-const row = (page: Page, title: string) => list(page).getByTestId('pr-row').filter({ hasText: title });
-const details = (page: Page) => page.locator('[data-route="/pr/details"]');
-const summary = (page: Page) => details(page).getByTestId('pr-summary');
+const list = prList;
+const row = prRow;
+const details = prDetails;
+const summary = prSummary;
+const openList = openPrList;
 const button = (page: Page, name: string) => details(page).getByRole('button', { name, exact: true });
 const field = (page: Page, testId: string) => summary(page).getByTestId(testId);
 const dialog = (page: Page) => page.locator('.qv-pr-dialog');
 /** The dialog has finished scaling in. */
 const dialogShown = (page: Page) =>
   expect.poll(async () => (await dialog(page).boundingBox())?.width ?? 0).toBeGreaterThan(300);
-
-async function openList(page: Page) {
-  await openSampleRepositoryTab(page, 'Pull requests');
-  await expect(list(page).getByTestId('pr-row').first()).toBeVisible();
-}
-
-/** Opens the pull request titled `title` from the list, which must show it. */
-async function openPr(page: Page, title: string) {
-  // Older ones sit on the list's second page: page on until it shows.
-  await expect
-    .poll(async () => {
-      if ((await row(page, title).count()) > 0) return true;
-      await list(page)
-        .locator('.qv-refresh-scroller')
-        .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return false;
-    })
-    .toBe(true);
-  await row(page, title).click();
-  await expect(summary(page)).toContainText(title);
-}
 
 /** Back to the list with the app bar's Back. */
 async function back(page: Page) {
@@ -192,8 +173,12 @@ test.describe('pull request details', () => {
     await expect(comments).toHaveCount(23);
     await expect(panel.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     // No page is left: the end asks for nothing more (the journal below shows two GETs).
-    await details(page).locator('.qv-details-frame').evaluate((el) => el.scrollTo(0, 0));
-    await details(page).locator('.qv-details-frame').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await details(page)
+      .locator('.qv-details-frame')
+      .evaluate((el) => el.scrollTo(0, 0));
+    await details(page)
+      .locator('.qv-details-frame')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.screenshot({ path: 'test-results/pr-details-comments.png' });
 
     // A post that fails keeps the sheet with its error; Back closes only the sheet.

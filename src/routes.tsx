@@ -56,7 +56,7 @@ export const routeTable: readonly RouteDef[] = [
   { name: '/issue/details', kind: 'cupertino', title: 'Issue', screen: lazyScreen(() => import('./ui/issue_details/issue_details_screen'), 'IssueDetailsScreen') },
   { name: '/issue/manage', kind: 'cupertino', title: 'Issue', screen: lazyScreen(() => import('./ui/issue_details/manage/issue_manage_screen'), 'IssueManageScreen') },
   { name: '/pr/details', kind: 'cupertino', title: 'Pull request', screen: lazyScreen(() => import('./ui/pullrequest_details/pullrequest_details_screen'), 'PullrequestDetailsScreen') },
-  { name: '/pr/manage', kind: 'cupertino', title: 'Pull request', screen: null },
+  { name: '/pr/manage', kind: 'cupertino', title: 'Pull request', screen: lazyScreen(() => import('./ui/pullrequest_manage/pullrequest_manage_screen'), 'PullrequestManageScreen') },
   { name: '/src/details', kind: 'cupertino', title: 'Source', screen: lazyScreen(() => import('./ui/src_details/src_details_screen'), 'SrcDetailsScreen') },
   { name: '/pipeline/details', kind: 'cupertino', title: 'Pipeline', screen: lazyScreen(() => import('./ui/pipeline_details/pipeline_details_screen'), 'PipelineDetailsScreen') },
   { name: '/pipeline/details/step/log', kind: 'cupertino', title: 'Step log', screen: lazyScreen(() => import('./ui/pipeline_log_details/pipeline_log_details_screen'), 'PipelineLogDetailsScreen') },

@@ -90,7 +90,10 @@ export function pullRequestRoutes(state: SampleState): Route[] {
       if (typeof body.title === 'string' && body.title.trim()) pr.title = body.title;
       else fields.title = ['This field is required.'];
     }
-    const source = branchOf('source');
+    const sourceName = (body.source as { branch?: { name?: unknown } } | undefined)?.branch?.name;
+    // An edit naming the branch it already has keeps that source, a fork's included.
+    const keepSource = !creating && sourceName === pr.source.branch;
+    const source = keepSource ? undefined : branchOf('source');
     if (source) pr.source = { repo: scope.repo.uuid, branch: source.name, commit: source.target };
     else if (source === null || (creating && source === undefined)) fields.source = ['Branch not found.'];
     const destination = branchOf('destination');

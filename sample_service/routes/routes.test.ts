@@ -136,3 +136,22 @@ describe('mutations', () => {
     expect((await body(`${REPO}/pullrequests/1`)).state).toBe('OPEN');
   });
 });
+
+describe('pull request edits', () => {
+  it("an edit naming the current source keeps a fork's source; another name repoints it", async () => {
+    const edit = (id: number, source: string) =>
+      call(`${REPO}/pullrequests/${id}`, {
+        method: 'PUT',
+        body: JSON.stringify({ source: { branch: { name: source } }, title: 'Kept', reviewers: [] }),
+      });
+    const kept = await edit(3, 'main');
+    expect(kept.status).toBe(200);
+    expect((await kept.json()).source.repository.full_name).not.toBe(
+      (await body(`${REPO}/pullrequests/1`)).destination.repository.full_name,
+    );
+    const moved = await edit(3, 'develop');
+    expect(moved.status).toBe(200);
+    expect((await moved.json()).source).toMatchObject({ branch: { name: 'develop' } });
+    await fetch(`${svc.url}/__control/reset`, { method: 'POST' });
+  });
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAnalyticsClient } from '../../platform/analytics_client';
 import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
-import { AppApiException } from '../../services/api_exceptions';
+import { AppApiException, AppOperationException } from '../../services/api_exceptions';
 import { ApiService } from '../../services/api_service';
 import { DBProvider } from '../../services/db_provider';
 import { getCustomApiError } from '../../services/models/api_error';
@@ -134,6 +134,25 @@ describe('the form submit', () => {
     });
     expect(completer.isCompleted).toBe(false);
     expect(analytics.events).toEqual([{ name: 'edit', params: { content: 'pullrequest', status: false } }]);
+  });
+
+  it("a failure that is not the service's goes to the error guard, and the form stops loading", async () => {
+    const uncaught: unknown[] = [];
+    const onRejection = (e: unknown) => void uncaught.push(e);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const store = makeStore();
+      store.dispatch(submit());
+      api.submits[0].reply.reject(new TypeError('bug'));
+      await flush();
+      await vi.waitFor(() => expect(uncaught).toEqual([expect.any(AppOperationException)]));
+      expect(store.getState().pullrequestManageState).toMatchObject({
+        isLoading: false,
+        apiError: { error: { message: 'Unexpected exception' } },
+      });
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
   });
 
   it('an outcome that comes after the form was opened again leaves the new form alone', async () => {

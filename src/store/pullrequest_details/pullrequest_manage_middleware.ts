@@ -5,6 +5,7 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { AppApiException, AppOperationException } from '../../services/api_exceptions';
 import { ApiService } from '../../services/api_service';
 import { DBProvider } from '../../services/db_provider';
+import { DEFAULT_ERROR_MESSAGE, getCustomApiError } from '../../services/models/api_error';
 import { ApiMemberResponse, type ApiRefsResponse } from '../../services/models/api_responses';
 import { leaveUncaught } from '../../utils/uncaught';
 import type { AppState } from '../app/app_state';
@@ -126,7 +127,12 @@ export class PullrequestManageMiddleware {
     } catch (error) {
       await analytics.createEdit({ type, content: 'pullrequest', status: false });
       if (!(error instanceof AppApiException)) {
+        // The guard reports it; the form gets the client's default error, not an endless spinner.
         leaveUncaught(new AppOperationException());
+        if (opening === this.opening)
+          store.dispatch(
+            PullrequestManageCreateEditActionFailed({ apiError: getCustomApiError(DEFAULT_ERROR_MESSAGE) }),
+          );
         return;
       }
       if (opening === this.opening)
