@@ -5,7 +5,7 @@
 // build's size and what a device package carries; and the main-thread time of a theme change
 // with three screens on the stack. Each bar is printed beside its figure. It measures; it
 // never fails on a figure.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { deflateRawSync, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright';
@@ -280,7 +280,10 @@ async function main(): Promise<void> {
     console.log(`build: ${((performance.now() - started) / 1000).toFixed(1)} s`);
 
     const first = firstRouteChunks(chunks);
-    const gzip = first.reduce((sum, c) => sum + gzipSync(readFileSync(join(OUT, c.fileName))).length, 0);
+    // A chunk that held only styles is dropped from the build after the bundle was collected.
+    const gzip = first
+      .filter((c) => existsSync(join(OUT, c.fileName)))
+      .reduce((sum, c) => sum + gzipSync(readFileSync(join(OUT, c.fileName))).length, 0);
     const kb = gzip / 1024;
     console.log(
       `first route JS: ${first.length} files, ${kb.toFixed(1)} kB gzip ` +
