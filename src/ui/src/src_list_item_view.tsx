@@ -4,7 +4,6 @@ import { AppStyles } from '../../styles/styles';
 import { useStyleContext } from '../../styles/use_theme';
 import { FaIcon } from '../common/fa_icon';
 import { ListItemDivider } from '../common/list_item_divider';
-import { LongListRow } from '../common/long_list/long_list_row';
 
 const FOLDER = 0xf07b;
 const FILE = 0xf15b;
@@ -20,7 +19,7 @@ export const SrcListItemView = memo(function SrcListItemView({
   const ctx = useStyleContext();
   const folder = src.type === SRC_DIRECTORY;
   return (
-    <LongListRow estimatedHeight={49}>
+    <div className="qv-src-entry">
       <button type="button" className="qv-src-row ion-activatable" onClick={() => onTap(src)}>
         <FaIcon
           codePoint={folder ? FOLDER : FILE}
@@ -38,6 +37,6 @@ export const SrcListItemView = memo(function SrcListItemView({
         )}
       </button>
       <ListItemDivider />
-    </LongListRow>
+    </div>
   );
 });

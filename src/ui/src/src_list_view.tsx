@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useDeferredValue, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { SRC_DIRECTORY, type Src } from '../../services/models/src';
 import type { AppState } from '../../store/app/app_state';
@@ -7,6 +7,7 @@ import { SrcPaginateAction, SrcPathChangedAction, SrcSelected } from '../../stor
 import { ErrorContainer } from '../common/error_container';
 import { ListViewLoadingIndicatorView } from '../common/list_view_loading_indicator_view';
 import { ListViewNoDataIndicatorView } from '../common/list_view_nodata_indicator_view';
+import { LongListChunks } from '../common/long_list/long_list_chunks';
 import { useEndReached } from '../common/long_list/use_end_reached';
 import { useStableCallback } from '../common/long_list/use_stable_callback';
 import { RefreshFrame } from '../common/refresh_frame';
@@ -37,13 +38,16 @@ function SrcListing({ vm }: { vm: SrcListViewModel }) {
   const listing = useRef<HTMLDivElement>(null);
   useSrcBackGuard(listing);
 
-  // The paginating flag is not looked at: a newer request replaces a running one.
+  // New pages are drawn in slices that yield to the main thread, not in one long task.
+  const rows = useDeferredValue(vm.srcs);
+  // The paginating flag is not looked at: a newer request replaces a running one. Only drawn
+  // rows count: a page still waiting to be drawn has no end yet.
   useEndReached(
     scroller,
     () => {
       if (store.getState().srcState.hasMore) dispatch(SrcPaginateAction());
     },
-    { enabled: vm.hasMore, itemCount: vm.srcs.length },
+    { enabled: vm.hasMore && rows.length > 0 && rows === vm.srcs, itemCount: rows.length },
   );
 
   const onTap = useStableCallback((src: Src) => {
@@ -51,6 +55,9 @@ function SrcListing({ vm }: { vm: SrcListViewModel }) {
       dispatch(SrcPathChangedAction({ path: src.path, hash: src.commit?.hash }));
     else dispatch(SrcSelected({ src }));
   });
+  const renderRow = useStableCallback((src: Src) => (
+    <SrcListItemView key={src.path} src={src} onTap={onTap} />
+  ));
 
   const onRefresh = () =>
     refreshList(dispatch, 'src', (completer) =>
@@ -62,9 +69,7 @@ function SrcListing({ vm }: { vm: SrcListViewModel }) {
       <SrcPathView />
       <RefreshFrame onRefresh={onRefresh} scrollerRef={setScroller} className="qv-src-list">
         <div role="list" aria-label="Files">
-          {vm.srcs.map((src, i) => (
-            <SrcListItemView key={src.path ?? i} src={src} onTap={onTap} />
-          ))}
+          <LongListChunks items={rows} estimatedRowHeight={49} renderItem={renderRow} />
         </div>
         {(vm.paginating || vm.hasMore) && <ListViewLoadingIndicatorView />}
       </RefreshFrame>
