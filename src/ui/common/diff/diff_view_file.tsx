@@ -1,7 +1,8 @@
 import '../common_views.css';
+import './diff_view.css';
 import { type CSSProperties, type ReactNode, memo, useMemo } from 'react';
 import type { File, Line } from '../../../utils/diff_generator';
-import { AppStyles, type BaseTheme, cssColor, useStyleContext } from '../../../styles';
+import { type ColorSlot, cssVar, textClass } from '../../../styles';
 import { type DiffChunk, layoutDiffBody } from './diff_chunks';
 import { fileBadge, fileMessage, filePath, lineColors, showsCounts, showsLines } from './diff_layout';
 import { DiffViewLineNo } from './diff_view_line_no';
@@ -15,13 +16,15 @@ export interface DiffViewFileProps {
 interface RunProps {
   lines: readonly Line[];
   chunk: DiffChunk;
-  theme: BaseTheme;
 }
 
-function Breaker({ color }: { color: string }) {
+// Colours are the theme's custom properties, so a theme change re-renders no row.
+const BREAKER_COLOR = cssVar('diffLineSkipped');
+
+function Breaker() {
   const line = (
     <div style={{ height: 2, display: 'flex', alignItems: 'center' }}>
-      <div style={{ height: 1, width: '100%', background: color }} />
+      <div style={{ height: 1, width: '100%', background: BREAKER_COLOR }} />
     </div>
   );
   return (
@@ -33,75 +36,57 @@ function Breaker({ color }: { color: string }) {
 }
 
 /** The rows of one run in either column: a breaker where lines were skipped, `row` for the rest. */
-function runRows({ lines, chunk, theme }: RunProps, row: (line: Line, key: number) => ReactNode) {
-  const breaker = cssColor(theme.diffLineSkipped);
+function runRows({ lines, chunk }: RunProps, row: (line: Line, key: number) => ReactNode) {
   const rows: ReactNode[] = [];
   for (let i = chunk.start; i < chunk.end; i++) {
     const l = lines[i];
-    rows.push(l.type === 'breaker' ? <Breaker key={i} color={breaker} /> : row(l, i));
+    rows.push(l.type === 'breaker' ? <Breaker key={i} /> : row(l, i));
   }
   return rows;
 }
 
 const GutterRun = memo(function GutterRun(props: RunProps) {
-  const { theme } = props;
   return (
     <>
       {runRows(props, (l, key) => (
-        <DiffViewLineNo key={key} line={l} color={cssColor(theme[lineColors(l).gutter])} />
+        <DiffViewLineNo key={key} line={l} color={cssVar(lineColors(l).gutter)} />
       ))}
     </>
   );
 });
 
 const TextRun = memo(function TextRun(props: RunProps) {
-  const { theme } = props;
   return (
     <>
       {runRows(props, (l, key) => (
-        <DiffViewText key={key} text={l.text} color={cssColor(theme[lineColors(l).background])} />
+        <DiffViewText key={key} text={l.text} color={cssVar(lineColors(l).background)} />
       ))}
     </>
   );
 });
 
 function DiffBody({ lines }: { lines: readonly Line[] }) {
-  const c = useStyleContext();
-  const t = c.theme;
   const layout = useMemo(() => layoutDiffBody(lines), [lines]);
   const { ref: gutterRef, near: visible } = useNearView(layout.chunks.length);
   return (
-    <div
-      className="qv-diff-body"
-      style={{
-        ...AppStyles.tsDiff(c),
-        display: 'flex',
-        alignItems: 'flex-start',
-        padding: '5px 0',
-        background: cssColor(t.mainContentDarkerBg),
-        borderBottomLeftRadius: 2,
-      }}
-    >
-      <div ref={gutterRef} className="qv-diff-gutter" style={{ width: layout.gutterWidth, flex: 'none' }}>
+    <div className={`qv-diff-body ${textClass('tsDiff')}`}>
+      <div ref={gutterRef} className="qv-diff-gutter" style={{ width: layout.gutterWidth }}>
         {layout.chunks.map((chunk, i) =>
           visible.has(i) ? (
             <div key={i} data-near={i}>
-              <GutterRun lines={lines} chunk={chunk} theme={t} />
+              <GutterRun lines={lines} chunk={chunk} />
             </div>
           ) : (
             <div key={i} data-near={i} style={{ height: chunk.height }} />
           ),
         )}
       </div>
-      <div
-        className="qv-diff-scroll"
-        style={{ flex: 1, minWidth: 0, overflowX: 'auto', overflowY: 'hidden' }}
-      >
-        <div className="qv-diff-column" style={{ width: 'max-content', minWidth: '100%' }}>
+      <div className="qv-diff-scroll">
+        <div className="qv-diff-column">
           {layout.chunks.map((chunk, i) =>
             visible.has(i) ? (
               <div key={i}>
-                <TextRun lines={lines} chunk={chunk} theme={t} />
+                <TextRun lines={lines} chunk={chunk} />
               </div>
             ) : (
               <div key={i} style={{ height: chunk.height }}>
@@ -124,24 +109,15 @@ function Chip({
   className,
 }: {
   text: string;
-  bg: number;
-  border: number;
+  bg: ColorSlot;
+  border: ColorSlot;
   margin: CSSProperties;
   className?: string;
 }) {
-  const c = useStyleContext();
   return (
     <span
-      className={className}
-      style={{
-        ...AppStyles.tsRTS1(c),
-        ...margin,
-        flex: 'none',
-        padding: '3px 8px',
-        background: cssColor(bg),
-        border: `1px solid ${cssColor(border)}`,
-        borderRadius: 2,
-      }}
+      className={`qv-diff-chip ${textClass('tsRTS1')}${className ? ' ' + className : ''}`}
+      style={{ ...margin, background: cssVar(bg), borderColor: cssVar(border) }}
     >
       {text}
     </span>
@@ -150,56 +126,32 @@ function Chip({
 
 /** One changed file: its header with badge, path and counts, then its lines. */
 export const DiffViewFile = memo(function DiffViewFile({ file }: DiffViewFileProps) {
-  const c = useStyleContext();
-  const t = c.theme;
   const badge = fileBadge(file);
   const lines = showsLines(file);
   return (
-    <div style={{ padding: 10 }}>
-      <div
-        className="qv-diff-file"
-        style={{
-          background: cssColor(t.mainContentBg),
-          border: `1px solid ${cssColor(t.mainContentBgBorder)}`,
-          borderRadius: 2,
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          className="qv-diff-header"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            background: cssColor(t.mainContentDarkerBg),
-            borderTopLeftRadius: 2,
-            borderTopRightRadius: 2,
-          }}
-        >
+    <div className="qv-diff-file-frame">
+      <div className="qv-diff-file">
+        <div className="qv-diff-header">
           <Chip
             className="qv-diff-badge"
             text={badge.label}
-            bg={t[badge.color]}
-            border={t[badge.color]}
+            bg={badge.color}
+            border={badge.color}
             margin={{ margin: 10 }}
           />
-          <span
-            className="qv-diff-path"
-            style={{ ...AppStyles.tsRTM1(c), flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-          >
-            {filePath(file)}
-          </span>
+          <span className={`qv-diff-path ${textClass('tsRTM1')}`}>{filePath(file)}</span>
           {showsCounts(file) && (
             <>
               <Chip
                 text={'+ ' + file.addedLines}
-                bg={t.diffBgAddedGutter}
-                border={t.diffBgAdded}
+                bg="diffBgAddedGutter"
+                border="diffBgAdded"
                 margin={{ marginLeft: 8 }}
               />
               <Chip
                 text={'- ' + file.deletedLines}
-                bg={t.diffBgRemovedGutter}
-                border={t.diffBgRemoved}
+                bg="diffBgRemovedGutter"
+                border="diffBgRemoved"
                 margin={{ marginLeft: 5, marginRight: 10 }}
               />
             </>
@@ -208,12 +160,7 @@ export const DiffViewFile = memo(function DiffViewFile({ file }: DiffViewFilePro
         {lines ? (
           <DiffBody lines={file.lines} />
         ) : (
-          <div
-            className="qv-diff-message qv-one-line"
-            style={{ ...AppStyles.tsDiff(c), padding: '5px 10px', minHeight: 19.5 }}
-          >
-            {fileMessage(file)}
-          </div>
+          <div className={`qv-diff-message qv-one-line ${textClass('tsDiff')}`}>{fileMessage(file)}</div>
         )}
       </div>
     </div>
