@@ -9,6 +9,8 @@ export interface SeedUser {
   nickname: string;
   display_name: string;
   username: string;
+  /** An account that never set a picture: its replies carry no avatar link. */
+  noAvatar?: boolean;
 }
 
 export interface SeedWorkspace {

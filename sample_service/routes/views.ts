@@ -28,7 +28,7 @@ export function userView(u: SeedUser) {
     nickname: u.nickname,
     display_name: u.display_name,
     links: {
-      avatar: { href: `${AVATARS}/${encodeURIComponent(u.nickname)}.svg` },
+      ...(u.noAvatar ? {} : { avatar: { href: `${AVATARS}/${encodeURIComponent(u.nickname)}.svg` } }),
       html: { href: `${WEB}/${encodeURIComponent(u.nickname)}/` },
     },
   };

@@ -32,6 +32,8 @@ export function seedPeople(
     const u = makeUser(3, n);
     // One member has only a nickname, as accounts without a full name do.
     if (n === 7) u.display_name = null as unknown as string;
+    // One member never set a picture.
+    if (n === 8) u.noAvatar = true;
     team.push(add(u));
   }
   const big = [user.uuid];
