@@ -37,6 +37,12 @@ const hosts: ShowFn[] = [];
 let nextId = 1;
 
 const DialogCloseContext = createContext<() => void>(() => {});
+const DialogClosingContext = createContext(false);
+
+/** Inside a dialog shown by `showAnimatedDialog`: true from the moment it begins to close, however closed. */
+export function useDialogClosing(): boolean {
+  return useContext(DialogClosingContext);
+}
 
 /** Inside a dialog shown by `showAnimatedDialog`: closes it. */
 export function useCloseDialog(): () => void {
@@ -64,46 +70,48 @@ function AnimatedDialog({ node, onClosed }: { node: ReactNode; onClosed: () => v
   const t = shown ? 1 : 0;
   return (
     <DialogCloseContext.Provider value={close}>
-      <div className="qv-dialog-layer" style={{ position: 'fixed', inset: 0, zIndex: 30000 }}>
-        <div
-          className="qv-dialog-barrier"
-          aria-label=""
-          onClick={close}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            backgroundColor: 'rgba(0, 0, 0, 0.5)',
-            opacity: t,
-            transition: `opacity ${TRANSITION_MS}ms linear`,
-          }}
-        />
-        <div
-          role="dialog"
-          aria-modal="true"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+      <DialogClosingContext.Provider value={closing}>
+        <div className="qv-dialog-layer" style={{ position: 'fixed', inset: 0, zIndex: 30000 }}>
           <div
+            className="qv-dialog-barrier"
+            aria-label=""
+            onClick={close}
             style={{
-              pointerEvents: 'auto',
-              maxWidth: 'calc(100% - 80px)',
-              maxHeight: 'calc(100% - 48px)',
-              overflow: 'auto',
-              transform: `scale(${t})`,
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: 'rgba(0, 0, 0, 0.5)',
               opacity: t,
-              transition: `transform ${TRANSITION_MS}ms linear, opacity ${TRANSITION_MS}ms linear`,
+              transition: `opacity ${TRANSITION_MS}ms linear`,
+            }}
+          />
+          <div
+            role="dialog"
+            aria-modal="true"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
             }}
           >
-            {node}
+            <div
+              style={{
+                pointerEvents: 'auto',
+                maxWidth: 'calc(100% - 80px)',
+                maxHeight: 'calc(100% - 48px)',
+                overflow: 'auto',
+                transform: `scale(${t})`,
+                opacity: t,
+                transition: `transform ${TRANSITION_MS}ms linear, opacity ${TRANSITION_MS}ms linear`,
+              }}
+            >
+              {node}
+            </div>
           </div>
         </div>
-      </div>
+      </DialogClosingContext.Provider>
     </DialogCloseContext.Provider>
   );
 }

@@ -11,7 +11,7 @@ import {
   IssueManageDialogVersionPaginateAction,
 } from '../../../store/issue_details/issue_details_action';
 import { AppStyles, useStyleContext } from '../../../styles';
-import { showAnimatedDialog, useCloseDialog } from '../../common/common_views';
+import { showAnimatedDialog, useCloseDialog, useDialogClosing } from '../../common/common_views';
 import { ErrorContainer } from '../../common/error_container';
 import { FaIcon } from '../../common/fa_icon';
 import { ListItemDivider } from '../../common/list_item_divider';
@@ -67,7 +67,12 @@ function IssuePicker<T>({ picker, onPick, label, onMyself }: PickerProps<T>) {
   const c = useStyleContext();
   const [text, setText] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // A search still waiting when the picker closes goes with it.
+  // A search still waiting when the picker begins to close (button, pick, tap outside or Back)
+  // goes with it, not only once the closing animation has unmounted it.
+  const closing = useDialogClosing();
+  useEffect(() => {
+    if (closing) clearTimeout(timer.current);
+  }, [closing]);
   useEffect(() => () => clearTimeout(timer.current), []);
   const texts = PICKERS[picker];
 
