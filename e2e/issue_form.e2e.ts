@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SampleControl } from './fixtures';
-import { home, openSampleRepositoryTab } from './home_helpers';
+import { expectRoutes, home, openSampleRepositoryTab, pressBack } from './home_helpers';
 
 const tab = (page: Page) => home(page).locator('[data-page="issue"]');
 const rows = (page: Page) => tab(page).locator('.qv-issue-row');
@@ -187,5 +187,39 @@ test.describe('issue form', () => {
     await expect(form(page).getByText('M2')).toBeVisible();
     await expect(form(page).getByRole('button', { name: 'Create' })).toBeVisible();
     await expect(form(page).locator('.qv-form-error')).toHaveCount(0);
+  });
+
+  test('Back with a picker open closes only the picker; a member without a picture', async ({ openApp }) => {
+    const page = await openApp('/');
+    await openForm(page);
+    await form(page).getByLabel('Title').fill('Kept through Back');
+    const select = (index: number) =>
+      form(page).locator('.qv-issue-manage-pick').nth(index).getByRole('button', { name: 'Select' }).click();
+    await select(0);
+    const assignee = picker(page, 'assignee');
+    await assignee.getByPlaceholder('Search').fill('ines');
+    const ines = assignee.locator('.qv-issue-picker-row').filter({ hasText: 'Ines Lindqvist' });
+    await expect(ines).toBeVisible();
+    // No avatar link: the figure stands in for the picture.
+    await expect(ines.locator('img')).toHaveCount(0);
+    await expect(
+      assignee.locator('.qv-issue-picker-row').filter({ hasText: 'Ines Moreau' }).locator('img'),
+    ).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/issue-form-assignee-picker.png' });
+
+    // Android's back key, then the browser's: each closes the picker and leaves the form as it was.
+    expect(await pressBack(page)).toBe('guarded');
+    await expect(assignee).toHaveCount(0);
+    await expectRoutes(page, ['/home', '/issue/manage']);
+    await select(3);
+    await expect(picker(page, 'version')).toBeVisible();
+    await page.goBack();
+    await expect(picker(page, 'version')).toHaveCount(0);
+    await expectRoutes(page, ['/home', '/issue/manage']);
+    await expect(form(page).getByLabel('Title')).toHaveValue('Kept through Back');
+    await expect(form(page).getByText('No assignee selected')).toBeVisible();
+    // With no picker open, Back leaves the form.
+    await page.goBack();
+    await expectRoutes(page, ['/home']);
   });
 });
