@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SampleControl } from './fixtures';
 import { home, openChooser, panel, pickRepository, pickWorkspace, signIn } from './home_helpers';
+import { tapMenuBackdrop } from './list_helpers';
 
 // Ages in the rows are measured from here: two months after the seeded issues.
 const NOW = new Date('2024-03-08T09:00:00Z');
@@ -107,7 +108,7 @@ test.describe('issue list', () => {
     // The menu opens again with an empty field.
     await chip(page, /^Assignee: /).click();
     await expect(tab(page).getByPlaceholder('Search user')).toHaveValue('');
-    await tab(page).getByTestId('search-menu-backdrop').click();
+    await tapMenuBackdrop(tab(page));
     await bar(page).getByRole('button', { name: 'Clear' }).click();
     await expect(chip(page, 'Assignee')).toBeVisible();
     await expect.poll(async () => (await lastQuery(sample)).q).toBe('kind = "bug" AND priority = "major"');

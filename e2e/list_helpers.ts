@@ -28,6 +28,17 @@ export async function pickRef(tab: Locator, chipName: RegExp, search: string, re
   await expect(field).toBeHidden();
 }
 
+/**
+ * Closes an open filter menu by tapping its backdrop below the menu: the backdrop's middle can
+ * lie under a long menu list on a short phone, where the tap would pick a row instead.
+ */
+export async function tapMenuBackdrop(scope: Locator | Page) {
+  const backdrop = scope.getByTestId('search-menu-backdrop');
+  const box = (await backdrop.boundingBox())!;
+  await backdrop.click({ position: { x: box.width / 2, y: box.height - 8 } });
+  await expect(backdrop).toBeHidden();
+}
+
 /** Makes the page's share sheet record the texts it is given (the page reloads to take it). */
 export async function recordShares(page: Page) {
   await page.addInitScript(() => {

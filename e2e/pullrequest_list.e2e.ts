@@ -10,6 +10,7 @@ import {
   pickWorkspace,
   signIn,
 } from './home_helpers';
+import { tapMenuBackdrop } from './list_helpers';
 
 const LIST = /\/pullrequests\/$/;
 const screen = (page: Page) => home(page).getByTestId('pullrequest-screen');
@@ -209,7 +210,7 @@ test.describe('pull request list', () => {
     await expect(
       menuRows(page).filter({ hasText: 'feature/twenty-six-letters' }).locator('[data-glyph="f058"]'),
     ).toHaveCount(1);
-    await page.locator('[data-testid="search-menu-backdrop"]').click();
+    await tapMenuBackdrop(page);
     await chip(page, 'Destination').click();
     await search.fill('twenty');
     await expect(menuRows(page)).toHaveCount(2);
