@@ -42,6 +42,17 @@ const settle = (page: Page) =>
     tick();
   })`);
 
+const COLOURED = `!!document.querySelector('[data-route="/pipeline/details/step/log"] [data-coloured="true"]')`;
+
+/** Whether the log's last line is mounted and on screen. */
+const lastLineShown = (text: string) => `(() => {
+  const lines = document.querySelectorAll('[data-route="/pipeline/details/step/log"] .qv-hl-line');
+  const line = lines[lines.length - 1];
+  if (!line || line.textContent !== ${JSON.stringify(text)}) return false;
+  const r = line.getBoundingClientRect();
+  return r.bottom > 0 && r.top < window.innerHeight;
+})()`;
+
 /** The time of the first frame that shows a line of the log. */
 const FIRST_LINE_SHOWN = `new Promise((done) => {
   const check = () => {
@@ -95,10 +106,8 @@ async function measure(page: Page): Promise<Map<string, Record<Phase | 'first li
     // The first lines: the tap's time to the first frame showing a line of the log.
     const shown = await page.evaluate<number>(FIRST_LINE_SHOWN);
     f['first lines'] = shown - t0;
-    await log
-      .getByTestId('highlighted-text')
-      .and(page.locator('[data-coloured="true"]'))
-      .waitFor({ timeout: 120_000 });
+    // Cheap in-page checks only: the test runner's own text queries over a big page are long tasks too.
+    await page.waitForFunction(COLOURED, undefined, { polling: 250, timeout: 120_000 });
     await settle(page);
     f.open = await longestSince(page, t0);
     console.log(
@@ -107,21 +116,22 @@ async function measure(page: Page): Promise<Map<string, Record<Phase | 'first li
 
     t0 = await now(page);
     const scroller = log.locator('.qv-nested-scroll');
-    for (let i = 0; i < 200; i++) {
+    for (let i = 0; i < 400 && !(await page.evaluate<boolean>(lastLineShown(last))); i++) {
       await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 40));
-      await page.waitForTimeout(30);
-      if (await log.getByText(last, { exact: true }).isVisible()) break;
+      await page.waitForTimeout(50);
     }
-    await log.getByText(last, { exact: true }).waitFor();
     await settle(page);
     f['scroll to end'] = await longestSince(page, t0);
 
     for (const phase of ['wrap on', 'wrap off'] as const) {
       t0 = await now(page);
-      await log.getByRole('button', { name: /^Word wrap: / }).click();
-      await log
-        .getByRole('button', { name: phase === 'wrap on' ? 'Word wrap: On' : 'Word wrap: Off' })
-        .waitFor();
+      await log.locator('.qv-details-strip-btn').click();
+      const want = phase === 'wrap on' ? 'Word wrap: On' : 'Word wrap: Off';
+      await page.waitForFunction(
+        `document.querySelector('[data-route="/pipeline/details/step/log"] .qv-details-strip-btn')?.textContent === ${JSON.stringify(want)}`,
+        undefined,
+        { polling: 100 },
+      );
       await settle(page);
       f[phase] = await longestSince(page, t0);
     }

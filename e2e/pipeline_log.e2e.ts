@@ -95,6 +95,20 @@ test.describe('step log', () => {
     const page = await openApp('/');
     await openPipelines(page);
     await openRun(page, 41);
+    // The whole long log is there: its last line mounts at the end of the frame.
+    await openStep(page, '50,000 lines');
+    await expect(logText(page)).toContainText('line 1: 10.0.0.1');
+    const frame = logPage(page).locator('.qv-nested-scroll');
+    await expect
+      .poll(async () => {
+        await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return logPage(page).locator('.qv-hl-line').last().textContent();
+      })
+      .toBe('line 50000: the last line');
+    await expect(logPage(page).getByText('line 50000: the last line')).toBeInViewport();
+    await page.screenshot({ path: 'test-results/step-log-50k-end.png' });
+    await back(page, logPage(page));
+
     await openStep(page, 'Empty log');
     await expect(logText(page)).toBeVisible();
     await expect(logPage(page).getByRole('alert')).toHaveCount(0);
@@ -120,7 +134,7 @@ test.describe('step log', () => {
     // The switch works while the log loads.
     await wrapButton(page).click();
     await expect(wrapButton(page)).toHaveText('Word wrap: On');
-    await expect.poll(async () => (await logRequests(sample)).length).toBe(4);
+    await expect.poll(async () => (await logRequests(sample)).length).toBe(5);
     await back(page, logPage(page));
     await expect.poll(async () => (await logRequests(sample)).at(-1)!.aborted).toBe(true);
     await expectRoutes(page, ['/home', '/pipeline/details']);
