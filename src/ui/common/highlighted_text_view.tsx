@@ -5,7 +5,7 @@ import { SRC_THEME_CLASS } from '../../styles/theme_css';
 import { useStyleContext } from '../../styles/use_theme';
 import { Logger } from '../../utils/logger';
 import { splitPlainLines } from './highlight_lines';
-import { highlighterLanguages, highlightLines } from './highlighter';
+import { highlighterLanguages, highlightText, type HighlightedText } from './highlighter';
 import { useNearView } from './long_list/use_near_view';
 
 /** A language id, or how to choose one from the highlighter's ids (`hljs.listLanguages()`). */
@@ -20,6 +20,11 @@ export interface HighlightedTextViewProps {
 
 const LINE_HEIGHT = 21;
 const BLOCK_LINES = 25;
+/** A long text takes bigger blocks, so it never has more than this many (each is an element and an observed target). */
+const MAX_BLOCKS = 2000;
+
+/** The lines of one block for a text of `count` lines. */
+const blockLinesFor = (count: number) => Math.max(BLOCK_LINES, Math.ceil(count / MAX_BLOCKS));
 const SIZER_LINES = 3;
 
 /**
@@ -36,26 +41,29 @@ const SIZER_LINES = 3;
 export function HighlightedTextView({ text, language, wordWrap }: HighlightedTextViewProps) {
   const ctx = useStyleContext();
   const lines = useMemo(() => visibleLines(splitPlainLines(text)), [text]);
-  const [coloured, setColoured] = useState<{ text: string; lines: string[] } | null>(null);
+  const [coloured, setColoured] = useState<{ text: string; held: HighlightedText } | null>(null);
   const [languageId, setLanguageId] = useState<string | null>(null);
   const choice = useRef(language);
   choice.current = language;
 
   useEffect(() => {
     let live = true;
+    let held: HighlightedText | null = null;
     void (async () => {
       const pick = choice.current;
       const id = typeof pick === 'string' ? pick : pick(await highlighterLanguages());
       if (!live) return;
       setLanguageId(id);
-      const html = visibleLines(await highlightLines(text.replace(/\r\n/g, '\n'), id));
-      if (live && html.length === lines.length) setColoured({ text, lines: html });
+      held = await highlightText(text.includes('\r') ? text.replace(/\r\n/g, '\n') : text, id);
+      if (!live) return held.release();
+      if (visibleCount(held.count, text) === lines.length) setColoured({ text, held });
     })().catch((e: unknown) => {
       // Colour is a nicety: the text stays readable uncoloured.
       Logger.d(`Highlighting failed: ${String(e)}`);
     });
     return () => {
       live = false;
+      held?.release();
     };
   }, [text, lines]);
 
@@ -67,11 +75,11 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
     heights.current.clear();
   }
 
-  const html = coloured?.text === text ? coloured.lines : null;
+  const held = coloured?.text === text ? coloured.held : null;
   // Sliced once per text, so a block whose nearness did not change is not drawn again.
   const plainBlocks = useMemo(() => inBlocks(lines), [lines]);
-  const htmlBlocks = useMemo(() => (html ? inBlocks(html) : null), [html]);
   const { ref: contentRef, near } = useNearView(plainBlocks.length);
+  const htmlBlocks = useBlockColours(held, near, blockLinesFor(lines.length));
 
   return (
     <div
@@ -79,7 +87,7 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
       style={AppStyles.tsSrcView(ctx, 'SourceSansPro')}
       data-testid="highlighted-text"
       data-language={languageId ?? undefined}
-      data-coloured={html ? 'true' : 'false'}
+      data-coloured={held ? 'true' : 'false'}
     >
       <div ref={contentRef} className="qv-hl-content">
         {!wordWrap && <Sizer lines={lines} />}
@@ -88,7 +96,7 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
             key={i}
             index={i}
             lines={block}
-            html={htmlBlocks?.[i] ?? null}
+            html={htmlBlocks.get(i) ?? null}
             near={near.has(i)}
             heights={heights.current}
             wordWrap={wordWrap}
@@ -100,15 +108,61 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
 }
 
 function inBlocks(lines: string[]): string[][] {
+  const size = blockLinesFor(lines.length);
   const blocks: string[][] = [];
-  for (let start = 0; start < lines.length; start += BLOCK_LINES)
-    blocks.push(lines.slice(start, start + BLOCK_LINES));
+  for (let start = 0; start < lines.length; start += size) blocks.push(lines.slice(start, start + size));
   return blocks;
 }
 
 /** A final line end opens no line of its own. */
 function visibleLines(lines: string[]): string[] {
   return lines.length > 1 && lines[lines.length - 1] === '' ? lines.slice(0, -1) : lines;
+}
+
+/** The shown line count of a coloured text of `count` lines: its final line end opens none. */
+function visibleCount(count: number, text: string): number {
+  return count > 1 && text.endsWith('\n') ? count - 1 : count;
+}
+
+const NO_COLOURS: ReadonlyMap<number, string[]> = new Map();
+
+/**
+ * The coloured lines of the blocks near the view, by block index, asked for as each block
+ * first comes near; a block keeps its colours once they came, the others stay uncoloured.
+ */
+function useBlockColours(
+  held: HighlightedText | null,
+  near: ReadonlySet<number>,
+  size: number,
+): ReadonlyMap<number, string[]> {
+  const [colours, setColours] = useState<{
+    held: HighlightedText | null;
+    blocks: ReadonlyMap<number, string[]>;
+  }>({
+    held: null,
+    blocks: NO_COLOURS,
+  });
+  const asked = useRef<{ held: HighlightedText | null; blocks: Set<number> }>({
+    held: null,
+    blocks: new Set(),
+  });
+  useEffect(() => {
+    if (!held) return;
+    if (asked.current.held !== held) asked.current = { held, blocks: new Set() };
+    const seen = asked.current.blocks;
+    for (const i of near) {
+      if (seen.has(i)) continue;
+      seen.add(i);
+      void held.lines(i * size, (i + 1) * size).then((lines) =>
+        setColours((prev) => {
+          const blocks = new Map(prev.held === held ? prev.blocks : NO_COLOURS);
+          blocks.set(i, lines);
+          return { held, blocks };
+        }),
+      );
+    }
+  }, [held, near, size]);
+  return colours.held === held ? colours.blocks : NO_COLOURS;
 }
 
 interface LineBlockProps {
@@ -159,12 +213,21 @@ const LineBlock = memo(function LineBlock({ index, lines, html, near, heights }:
   );
 });
 
+/** The `n` longest lines, longest first, in one pass (sorting 200,000 lines blocks the page). */
+function longestLines(lines: readonly string[], n: number): string[] {
+  const top: string[] = [];
+  for (const line of lines) {
+    if (top.length === n && line.length <= top[n - 1].length) continue;
+    let i = top.length < n ? top.length : n - 1;
+    top[i] = line;
+    for (; i > 0 && top[i - 1].length < top[i].length; i--) [top[i - 1], top[i]] = [top[i], top[i - 1]];
+  }
+  return top;
+}
+
 /** The longest lines, unseen, so the content is as wide as its widest line at any scroll. */
 function Sizer({ lines }: { lines: string[] }) {
-  const longest = useMemo(() => {
-    const order = lines.map((l, i) => [l.length, i] as const).sort((a, b) => b[0] - a[0]);
-    return order.slice(0, SIZER_LINES).map(([, i]) => lines[i]);
-  }, [lines]);
+  const longest = useMemo(() => longestLines(lines, SIZER_LINES), [lines]);
   return (
     <div className="qv-hl-sizer" aria-hidden="true">
       {longest.map((line, i) => (

@@ -1,23 +1,20 @@
 // Colours text off the page's thread, so a long file never blocks scrolling or taps.
-import { highlightToLines, listLanguages } from './highlight_core';
-import type { HighlightReply, HighlightRequest } from './highlighter';
+import * as core from './highlight_core';
+import { answerWith, type HighlightReply, type HighlightRequest } from './highlighter';
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<HighlightRequest>) => void) | null;
   postMessage(reply: HighlightReply): void;
 };
 
+/** Coloured texts by the id of the question that coloured them, until the page releases them. */
+const held = new Map<number, string[]>();
+
 scope.onmessage = (e) => {
   const request = e.data;
   try {
-    if (request.kind === 'languages') scope.postMessage({ id: request.id, languages: listLanguages() });
-    // One text (lines joined by "\n", which no line's markup holds) crosses to the page faster
-    // than thousands of small ones.
-    else
-      scope.postMessage({
-        id: request.id,
-        html: highlightToLines(request.text, request.language).join('\n'),
-      });
+    const reply = answerWith(core, request, held);
+    if (request.kind !== 'release') scope.postMessage(reply);
   } catch (error) {
     scope.postMessage({ id: request.id, error: String(error) });
   }

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { highlightLines, highlightText } from './highlighter';
+
+describe('highlightText (on this thread where there are no workers)', () => {
+  it('holds the coloured text and hands out ranges of lines until released', async () => {
+    const text = Array.from({ length: 10 }, (_, i) => `const v${i} = ${i};`).join('\n');
+    const held = await highlightText(text, 'typescript');
+    expect(held.count).toBe(10);
+    const some = await held.lines(8, 20);
+    expect(some).toHaveLength(2);
+    expect(some[1]).toContain('v9');
+    expect(some[1]).toContain('hljs-keyword');
+    expect(await held.lines(3, 3)).toEqual([]);
+    held.release();
+    expect(await held.lines(0, 10)).toEqual([]);
+    expect(await highlightLines('<b>x</b>\ny', 'plaintext')).toEqual(['&lt;b&gt;x&lt;/b&gt;', 'y']);
+  });
+});
