@@ -2,6 +2,7 @@ import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
 import { AppApiException, AppOperationException } from '../../services/api_exceptions';
 import { DBProvider } from '../../services/db_provider';
+import { getDefaultApiError } from '../../services/models/api_error';
 import { ApiMemberResponse } from '../../services/models/api_responses';
 import { ApiService } from '../../services/api_service';
 import type {
@@ -264,7 +265,11 @@ export class IssueDetailsMiddleware implements MiddlewareClass<AppState> {
       await analytics.createEdit({ ...event, status: false });
       if (e instanceof AppApiException)
         store.dispatch(IssueManageCreateEditActionFailed({ apiError: e.apiError, formSeq }));
-      else this.reportUncaught(new AppOperationException());
+      else {
+        this.reportUncaught(new AppOperationException());
+        // The form gets the client's default error in place of a busy button that never ends.
+        store.dispatch(IssueManageCreateEditActionFailed({ apiError: getDefaultApiError(), formSeq }));
+      }
       return;
     }
     store.dispatch(

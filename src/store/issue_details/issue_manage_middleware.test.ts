@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests, type MemoryPlatform } from '../../platform/platform';
 import { sl } from '../../service_locator';
 import { AnalyticsService } from '../../services/analytics_service';
-import { AppApiException } from '../../services/api_exceptions';
+import { AppApiException, AppOperationException } from '../../services/api_exceptions';
 import { ApiService } from '../../services/api_service';
 import { DBProvider } from '../../services/db_provider';
 import { getCustomApiError } from '../../services/models/api_error';
@@ -69,7 +69,7 @@ beforeEach(() => {
   } as unknown as ApiService);
 });
 
-function makeStore(withOpenIssue = true) {
+function makeStore(withOpenIssue = true, reportUncaught?: (e: unknown) => void) {
   const key = new NavigatorKey();
   key.currentState = { pushNamed: async (r: string) => void pushed.push(r) } as unknown as Navigator;
   const initial = rebuild(AppState.init(), (b) => {
@@ -79,7 +79,11 @@ function makeStore(withOpenIssue = true) {
   });
   return createAppStore(
     key,
-    [recordActions(seen), ...issueListMiddleware(key), classMiddleware(new IssueDetailsMiddleware())],
+    [
+      recordActions(seen),
+      ...issueListMiddleware(key),
+      classMiddleware(new IssueDetailsMiddleware(reportUncaught)),
+    ],
     initial,
   );
 }
@@ -188,6 +192,21 @@ describe('submitting', () => {
     expect(platform.analytics.events).toEqual([
       { name: 'edit', params: { content: 'issue', status: false } },
     ]);
+  });
+
+  it("a failure that is not the service's goes to the guard, and the form stops loading", async () => {
+    const uncaught: unknown[] = [];
+    const store = makeStore(true, (e) => void uncaught.push(e));
+    store.dispatch(IssueCreateEditViewAction({ viewType: 'create' }));
+    store.dispatch(submit());
+    submits[0].reply.reject(new TypeError('bug'));
+    await settle();
+    expect(uncaught).toEqual([expect.any(AppOperationException)]);
+    expect(form(store)).toMatchObject({
+      isLoading: false,
+      apiError: { error: { message: 'Unexpected exception' } },
+      type: 'create',
+    });
   });
 
   it.each([
