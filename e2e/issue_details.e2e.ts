@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SampleControl } from './fixtures';
-import { home, openSampleRepositoryTab } from './home_helpers';
+import { expectRoutes, home, openSampleRepositoryTab, pressBack } from './home_helpers';
 import { recordShares, sharedTexts } from './list_helpers';
 
 const NOW = new Date('2024-03-08T09:00:00Z');
@@ -151,6 +151,35 @@ test.describe('issue details', () => {
     await expect(details(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
     expect(await issueRequests(sample, '/issues/22')).toEqual(['DELETE null', 'DELETE null']);
+  });
+
+  test('Back closes the open dialog or comment sheet first, then leaves the screen', async ({ openApp }) => {
+    const page = await openApp('/');
+    await openIssue(page, 'empty repository');
+    const tag = head(page).locator('.qv-issue-tag');
+
+    await head(page).getByRole('button', { name: 'Workflow' }).click();
+    await expect(page.getByTestId('workflow-dialog')).toBeVisible();
+    expect(await pressBack(page)).toBe('guarded');
+    await expect(page.getByTestId('workflow-dialog')).toHaveCount(0);
+    await expect(tag).toHaveText('NEW');
+
+    await head(page).getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByTestId('delete-dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('delete-dialog')).toHaveCount(0);
+    await expectRoutes(page, ['/home', '/issue/details']);
+
+    await details(page).getByRole('button', { name: 'Comment', exact: true }).click();
+    const sheet = page.locator('.qv-comment-sheet');
+    await sheet.getByRole('textbox').fill('not sent');
+    expect(await pressBack(page)).toBe('guarded');
+    await expect(sheet).toHaveCount(0);
+    await expectRoutes(page, ['/home', '/issue/details']);
+
+    expect(await pressBack(page)).toBe('popped');
+    await expectRoutes(page, ['/home']);
+    await expect(rows(page)).toHaveCount(1);
   });
 
   test('shares the issue and opens its page; an issue with nothing optional', async ({ openApp, sample }) => {
