@@ -1,20 +1,35 @@
 import './long_list.css';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** Rows per chunk: one page of the service's lists. */
 export const CHUNK_ROWS = 20;
+
+/**
+ * Rows a chunk that arrives after the list's first drawing adds per frame: a whole page at once
+ * is one frame of style, layout and paint long enough to stall a phone's scrolling.
+ */
+export const ROWS_PER_FRAME = 2;
 
 interface ChunkProps<T> {
   items: readonly T[];
   estimatedRowHeight: number;
   renderItem: (item: T) => ReactNode;
+  /** Draws its rows a few a frame, not all at once. */
+  stagger: boolean;
 }
 
-function ChunkView<T>({ items, estimatedRowHeight, renderItem }: ChunkProps<T>) {
+function ChunkView<T>({ items, estimatedRowHeight, renderItem, stagger }: ChunkProps<T>) {
+  const [shown, setShown] = useState(() => (stagger ? Math.min(ROWS_PER_FRAME, items.length) : items.length));
+  const behind = shown < items.length;
+  useEffect(() => {
+    if (!behind) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [behind, shown]);
   const style = { '--qv-chunk-estimate': `${items.length * estimatedRowHeight}px` } as CSSProperties;
   return (
     <div className="qv-long-list-chunk" style={style}>
-      {items.map(renderItem)}
+      {(behind ? items.slice(0, shown) : items).map(renderItem)}
     </div>
   );
 }
@@ -45,6 +60,11 @@ export interface LongListChunksProps<T> {
  *   <LongListChunks items={vm.commits} estimatedRowHeight={92} renderItem={renderRow} />
  */
 export function LongListChunks<T>({ items, estimatedRowHeight, renderItem }: LongListChunksProps<T>) {
+  // The rows drawn first show whole, so a list never opens part-drawn; later pages come in steps.
+  const drawn = useRef(false);
+  useEffect(() => {
+    if (items.length > 0) drawn.current = true;
+  }, [items.length]);
   const chunks: ReactNode[] = [];
   for (let start = 0; start < items.length; start += CHUNK_ROWS) {
     chunks.push(
@@ -53,6 +73,7 @@ export function LongListChunks<T>({ items, estimatedRowHeight, renderItem }: Lon
         items={items.slice(start, start + CHUNK_ROWS)}
         estimatedRowHeight={estimatedRowHeight}
         renderItem={renderItem}
+        stagger={drawn.current}
       />,
     );
   }
