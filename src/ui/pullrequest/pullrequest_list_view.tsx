@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { PullRequest } from '../../services/models/pullrequest';
 import { useAppDispatch, useAppStore } from '../../store/app/app_hooks';
 import { PullrequestPaginateAction, PullrequestSelected } from '../../store/pullrequest/pullrequest_action';
 import { ListViewLoadingIndicatorView } from '../common/list_view_loading_indicator_view';
 import { ListViewNoDataIndicatorView } from '../common/list_view_nodata_indicator_view';
+import { LongListChunks } from '../common/long_list/long_list_chunks';
 import { useEndReached } from '../common/long_list/use_end_reached';
 import { useStableCallback } from '../common/long_list/use_stable_callback';
 import { RefreshFrame } from '../common/refresh_frame';
@@ -20,6 +21,13 @@ export function PullrequestListView() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const onTap = useStableCallback((pr: PullRequest) => dispatch(PullrequestSelected({ pr })));
+  const currentRepository = vm.currentRepository;
+  const renderRow = useCallback(
+    (pr: PullRequest) => (
+      <PullrequestListItemView key={pr.id} pr={pr} currentRepository={currentRepository} onTapItem={onTap} />
+    ),
+    [currentRepository, onTap],
+  );
   // Every reach of the end asks while more exist; the store keeps only the latest request.
   useEndReached(
     scroller,
@@ -42,14 +50,7 @@ export function PullrequestListView() {
       }
     >
       <div data-testid="pr-list">
-        {vm.prs.map((pr, i) => (
-          <PullrequestListItemView
-            key={`${pr.id}-${i}`}
-            pr={pr}
-            currentRepository={vm.currentRepository}
-            onTapItem={onTap}
-          />
-        ))}
+        <LongListChunks items={vm.prs} estimatedRowHeight={120} renderItem={renderRow} />
         {(vm.paginating || vm.hasMore) && <ListViewLoadingIndicatorView />}
       </div>
     </RefreshFrame>

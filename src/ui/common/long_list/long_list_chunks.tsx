@@ -26,7 +26,13 @@ function ChunkView<T>({ items, estimatedRowHeight, renderItem, stagger }: ChunkP
     const frame = requestAnimationFrame(() => setShown((n) => n + ROWS_PER_FRAME));
     return () => cancelAnimationFrame(frame);
   }, [behind, shown]);
-  const style = { '--qv-chunk-estimate': `${items.length * estimatedRowHeight}px` } as CSSProperties;
+  const estimate = items.length * estimatedRowHeight;
+  // While its rows are still coming, the chunk keeps their estimated room: the list's end then
+  // stays where it will be, and is not reached (asking for the next page) half-way through.
+  const style = {
+    '--qv-chunk-estimate': `${estimate}px`,
+    minHeight: behind ? estimate : undefined,
+  } as CSSProperties;
   return (
     <div className="qv-long-list-chunk" style={style}>
       {(behind ? items.slice(0, shown) : items).map(renderItem)}
