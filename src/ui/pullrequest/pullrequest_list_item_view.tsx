@@ -26,8 +26,8 @@ export const PullrequestListItemView = memo(function PullrequestListItemView({
   const c = useStyleContext();
   const created = parseServiceDate(pr.created_on);
   const comments = pr.comment_count ?? 0;
-  // Plain rows: measured with 500 of them, content-visibility made every scrolled frame lay out
-  // and paint again, several times the cost of keeping the rows laid out.
+  // No content-visibility per row (measured with 500 rows, every scrolled frame laid them out
+  // again); the list skips far rows a page at a time in `LongListChunks`.
   return (
     <div>
       <InkContentListItem
