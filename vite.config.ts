@@ -35,6 +35,21 @@ const START_UP_FONTS = [
   /\/source-sans-pro-latin-(400|600|700)-normal-[\w-]+\.woff2$/,
 ];
 
+// Ionic's React entry makes a few of its wrappers (navigation, tabs, outlets) by calls not marked
+// free of side effects, which keeps them and the components they define in the first bundle
+// though the app draws none of them. Marked, they go where unused code goes.
+const ionicReactTreeShaking: Plugin = {
+  name: 'ionic-react-tree-shaking',
+  apply: 'build',
+  transform(code, id) {
+    if (!/\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+    return code.replace(
+      /^((?:export )?const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm,
+      '$1/*@__PURE__*/ $2(',
+    );
+  },
+};
+
 let base = '/';
 const startUpPreload: Plugin = {
   name: 'start-up-preload',
@@ -102,7 +117,7 @@ const startUpPreload: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), ionicComponentsTreeShaking, startUpPreload],
+  plugins: [react(), ionicComponentsTreeShaking, ionicReactTreeShaking, startUpPreload],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -25,6 +25,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'sample_service/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
+          setupFiles: ['./src/test/setup_emoji.ts'],
           testTimeout: 20000,
         },
       },
@@ -35,7 +36,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
-          setupFiles: ['./src/test/setup_jsdom.ts'],
+          setupFiles: ['./src/test/setup_emoji.ts', './src/test/setup_jsdom.ts'],
           server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/] } },
           testTimeout: 20000,
         },
@@ -66,7 +67,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
-          setupFiles: ['./src/test/setup_browser.ts'],
+          setupFiles: ['./src/test/setup_emoji.ts', './src/test/setup_browser.ts'],
           testTimeout: 30000,
           browser: {
             enabled: true,

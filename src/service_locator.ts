@@ -3,6 +3,7 @@ import { AnalyticsService } from './services/analytics_service';
 import { ApiService } from './services/api_service';
 import { NavigationService } from './services/navigation_service';
 import { sl } from './service_locator_core';
+import { loadEmojiTable } from './utils/emoji';
 import { SharedPrefs } from './utils/shared_prefs';
 
 export { sl };
@@ -13,10 +14,15 @@ export { sl };
  */
 export function setup(): void {
   sl.registerSingleton(SharedPrefs, new SharedPrefs());
-  // The HTTP client and its operations load on the first request, not before the first paint.
+  // The HTTP client and its operations load on the first request, not before the first paint;
+  // the emoji table with them, so it is there before any text the service sends.
   sl.registerSingleton(
     ApiService,
-    new ApiService(() => import('./services/auth_api_provider').then((m) => new m.AuthApiProvider())),
+    new ApiService(() =>
+      Promise.all([import('./services/auth_api_provider'), loadEmojiTable()]).then(
+        ([m]) => new m.AuthApiProvider(),
+      ),
+    ),
   );
   sl.registerSingleton(EventBus, eventBus);
   sl.registerLazySingleton(NavigationService, () => new NavigationService());

@@ -271,6 +271,9 @@ async function _onCheckUserLoggedInAction(store: Store, replaceTop: (route: stri
     return;
   }
   Logger.d('Checking validity of AT');
+  // The selection read below waits on the local database: open it while the user is asked
+  // for. A failed opening is not kept, so the read tries again and reports it.
+  void DBProvider.db.database.catch(() => undefined);
   try {
     const user = await sl.get(ApiService).getLoggedInUserInfo();
     guard(started);
