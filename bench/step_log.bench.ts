@@ -33,14 +33,33 @@ const longestSince = (page: Page, t0: number) =>
     `window.__longTasks.filter(([start]) => start >= ${t0}).reduce((m, [, d]) => Math.max(m, d), 0)`,
   );
 
-/** Waits until the main thread has been quiet (no long task) for a while. */
-const settle = (page: Page) =>
-  page.evaluate(`new Promise((done) => {
-    let last = performance.now();
-    new PerformanceObserver(() => (last = performance.now())).observe({ type: 'longtask' });
-    const tick = () => (performance.now() - last > 1500 ? done() : setTimeout(tick, 100));
+/**
+ * Waits until the main thread has been quiet (no long task) for 1.5 s, but at most `limit` ms:
+ * a page that never goes quiet is a figure to print, not a bench that hangs. Resolves whether
+ * it went quiet.
+ */
+const settle = (page: Page, limit = 20_000) =>
+  page.evaluate<boolean>(`new Promise((done) => {
+    const start = performance.now();
+    let last = start;
+    const observer = new PerformanceObserver(() => (last = performance.now()));
+    observer.observe({ type: 'longtask' });
+    const tick = () => {
+      const t = performance.now();
+      if (t - last > 1500 || t - start > ${limit}) {
+        observer.disconnect();
+        done(t - last > 1500);
+      } else setTimeout(tick, 100);
+    };
     tick();
   })`);
+
+/** Waits for a page condition at most `limit` ms; whether it came. */
+const waitFor = (page: Page, condition: string, limit = 60_000) =>
+  page.waitForFunction(condition, undefined, { polling: 250, timeout: limit }).then(
+    () => true,
+    () => false,
+  );
 
 const COLOURED = `!!document.querySelector('[data-route="/pipeline/details/step/log"] [data-coloured="true"]')`;
 
@@ -53,11 +72,13 @@ const lastLineShown = (text: string) => `(() => {
   return r.bottom > 0 && r.top < window.innerHeight;
 })()`;
 
-/** The time of the first frame that shows a line of the log. */
+/** The time of the first frame that shows a line of the log; NaN when none shows within 60 s. */
 const FIRST_LINE_SHOWN = `new Promise((done) => {
+  const start = performance.now();
   const check = () => {
     const line = document.querySelector('[data-route="/pipeline/details/step/log"] .qv-hl-line');
     if (line && line.getBoundingClientRect().height > 0) requestAnimationFrame(() => done(performance.now()));
+    else if (performance.now() - start > 60000) done(NaN);
     else requestAnimationFrame(check);
   };
   check();
@@ -90,14 +111,19 @@ async function signInAndOpenRun(page: Page, appUrl: string) {
   await row.click();
 }
 
-/** One pass over both logs; the figures by log and phase. */
-async function measure(page: Page): Promise<Map<string, Record<Phase | 'first lines', number>>> {
-  const figures = new Map<string, Record<Phase | 'first lines', number>>();
+type Figures = Record<Phase | 'first lines', number> & { notes: string[] };
+
+/** One pass over both logs; the figures by log and phase, with notes on any wait that ran out. */
+async function measure(page: Page): Promise<Map<string, Figures>> {
+  const figures = new Map<string, Figures>();
   const details = page.locator('[data-route="/pipeline/details"]');
   const log = page.locator('[data-route="/pipeline/details/step/log"]');
   for (const { step, last } of LOGS) {
-    const f = {} as Record<Phase | 'first lines', number>;
-    await settle(page);
+    const f = { notes: [] } as unknown as Figures;
+    const quiet = async (phase: string) => {
+      if (!(await settle(page))) f.notes.push(`never quiet after ${phase}`);
+    };
+    await quiet('the previous log');
     let t0 = await now(page);
     await details
       .getByTestId('step-row')
@@ -107,8 +133,8 @@ async function measure(page: Page): Promise<Map<string, Record<Phase | 'first li
     const shown = await page.evaluate<number>(FIRST_LINE_SHOWN);
     f['first lines'] = shown - t0;
     // Cheap in-page checks only: the test runner's own text queries over a big page are long tasks too.
-    await page.waitForFunction(COLOURED, undefined, { polling: 250, timeout: 120_000 });
-    await settle(page);
+    if (!(await waitFor(page, COLOURED, 120_000))) f.notes.push('no colours within 120 s');
+    await quiet('opening');
     f.open = await longestSince(page, t0);
     console.log(
       `  ${step}: first lines ${Math.round(f['first lines'])} ms, longest task opening ${Math.round(f.open)} ms`,
@@ -116,28 +142,30 @@ async function measure(page: Page): Promise<Map<string, Record<Phase | 'first li
 
     t0 = await now(page);
     const scroller = log.locator('.qv-nested-scroll');
-    for (let i = 0; i < 400 && !(await page.evaluate<boolean>(lastLineShown(last))); i++) {
+    let reached = false;
+    for (let i = 0; i < 400 && !(reached = await page.evaluate<boolean>(lastLineShown(last))); i++) {
       await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight * 40));
       await page.waitForTimeout(50);
     }
-    await settle(page);
+    if (!reached) f.notes.push('last line not reached');
+    await quiet('scrolling');
     f['scroll to end'] = await longestSince(page, t0);
 
     for (const phase of ['wrap on', 'wrap off'] as const) {
       t0 = await now(page);
       await log.locator('.qv-details-strip-btn').click();
       const want = phase === 'wrap on' ? 'Word wrap: On' : 'Word wrap: Off';
-      await page.waitForFunction(
+      const toggled = await waitFor(
+        page,
         `document.querySelector('[data-route="/pipeline/details/step/log"] .qv-details-strip-btn')?.textContent === ${JSON.stringify(want)}`,
-        undefined,
-        { polling: 100 },
       );
-      await settle(page);
+      if (!toggled) f.notes.push(`${phase}: the label never changed`);
+      await quiet(phase);
       f[phase] = await longestSince(page, t0);
     }
     figures.set(step, f);
     await log.getByRole('button', { name: 'Back' }).click();
-    await log.waitFor({ state: 'detached' });
+    await log.waitFor({ state: 'detached', timeout: 60_000 });
   }
   return figures;
 }
@@ -147,7 +175,7 @@ async function main(): Promise<void> {
   try {
     buildApp(OUT, { ...sampleBuildEnv(service), VITE_TEST_BUILD: '1' });
     const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-    const results = new Map<number, Map<string, Record<string, number>>>();
+    const results = new Map<number, Map<string, Figures>>();
     try {
       for (const rate of [1, 4]) {
         await fetch(`${service.url}/__control/reset`, { method: 'POST' });
@@ -179,6 +207,8 @@ async function main(): Promise<void> {
       );
       for (const phase of PHASES)
         console.log(`  longest task, ${phase.padEnd(14)} ${ms(at4[phase])} (${ms(at1[phase]).trim()})`);
+      for (const [rate, f] of [[4, at4], [1, at1]] as const)
+        if (f.notes.length) console.log(`  at ${rate}x: ${f.notes.join('; ')}`);
     }
     console.log(
       '\nbars at 4x: no task over 100 ms while opening and scrolling to the end; first lines of the 20 MB log within 1000 ms',
