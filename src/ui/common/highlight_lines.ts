@@ -36,5 +36,6 @@ export function splitHighlightedLines(html: string): string[] {
 
 /** The text split into lines as the highlighter sees them ("\r\n" ends a line too). */
 export function splitPlainLines(text: string): string[] {
-  return text.split(/\r?\n/);
+  // Splitting at one character is many times faster than at a pattern, which blocks the page on a 20 MB log.
+  return text.includes('\r') ? text.split(/\r?\n/) : text.split('\n');
 }

@@ -20,8 +20,11 @@ export interface HighlightedTextViewProps {
 
 const LINE_HEIGHT = 21;
 const BLOCK_LINES = 25;
-/** A long text takes bigger blocks, so it never has more than this many (each is an element and an observed target). */
-const MAX_BLOCKS = 2000;
+/**
+ * A long text takes bigger blocks, so it never has more than this many: each is an observed
+ * target, and a few thousand targets' nearness makes every frame of a scroll a long task.
+ */
+const MAX_BLOCKS = 800;
 
 /** The lines of one block for a text of `count` lines. */
 const blockLinesFor = (count: number) => Math.max(BLOCK_LINES, Math.ceil(count / MAX_BLOCKS));
@@ -207,7 +210,13 @@ const LineBlock = memo(function LineBlock({ index, lines, html, near, heights }:
     );
   }
   return (
-    <div ref={ref} className="qv-hl-block" data-near={index} style={{ height }}>
+    <div
+      ref={ref}
+      className="qv-hl-block"
+      data-near={index}
+      // Skipped while off screen, a mounted block keeps its lines' height, not a fixed guess.
+      style={{ height, containIntrinsicBlockSize: `auto ${lines.length * LINE_HEIGHT}px` }}
+    >
       {body}
     </div>
   );
