@@ -176,7 +176,10 @@ test.describe('issue form', () => {
     await form(page).getByLabel('Title').fill('Slow one');
     await sample.fault({ path: '/issues$', method: 'POST', kind: 'delay', ms: 1500, count: 1 });
     await form(page).getByRole('button', { name: 'Create' }).click();
-    await expect(form(page).getByText('loading')).toBeVisible();
+    const busy = form(page).locator('.qv-action-loading');
+    await expect(busy).toContainText('loading');
+    // The busy button keeps the submit button's height, so the form does not jump.
+    expect((await busy.boundingBox())!.height).toBeCloseTo(45, 0);
     await form(page).getByRole('button', { name: 'Back' }).click();
     await expect(form(page)).toHaveCount(0);
     await home(page).getByRole('button', { name: 'Add', exact: true }).click();

@@ -288,7 +288,9 @@ export function IssueManageScreen() {
         ))}
         <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column' }}>
           {vm.isLoading ? (
-            <ActionLoadingButton />
+            <div className="qv-form-busy-slot">
+              <ActionLoadingButton />
+            </div>
           ) : (
             <NormalBtn text={editing ? 'Update' : 'Create'} height={45} onPressed={submit} />
           )}
