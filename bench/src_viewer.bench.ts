@@ -1,7 +1,7 @@
 // The Source tab at a phone size against the sample service: opening the 5,000-line file and
 // scrolling it to its end (bar: no task over 100 ms), and paging the 500-entry folder to its
 // end (bar: no task over 50 ms), each at 4x CPU slowdown with the unthrottled figure beside it.
-// It measures; it never fails on a figure.
+// It measures; it never fails on a figure. SRC_VIEWER_ONLY=file (or folder) runs one of the two.
 import type { Page } from 'playwright';
 import { report, startApp, type BenchApp } from './app_harness';
 
@@ -57,10 +57,13 @@ async function largeFolder(app: BenchApp, slowdown: number) {
   return figure;
 }
 
+const only = process.env.SRC_VIEWER_ONLY;
 const app = await startApp();
 try {
-  report('5,000-line file, open and scroll to its end', await bigFile(app, 4), await bigFile(app, 1), 100);
-  report('500-entry folder, page to its end', await largeFolder(app, 4), await largeFolder(app, 1), 50);
+  if (only !== 'folder')
+    report('5,000-line file, open and scroll to its end', await bigFile(app, 4), await bigFile(app, 1), 100);
+  if (only !== 'file')
+    report('500-entry folder, page to its end', await largeFolder(app, 4), await largeFolder(app, 1), 50);
 } finally {
   await app.close();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { highlightToLines, listLanguages } from './highlight_core';
-import { splitHighlightedLines } from './highlight_lines';
+import { indexLines, linesOf, splitHighlightedLines } from './highlight_lines';
 
 describe('splitHighlightedLines', () => {
   it.each([
@@ -39,5 +39,28 @@ describe('splitHighlightedLines', () => {
     expect(ids).toEqual(expect.arrayContaining(['accesslog', 'xml', 'typescript', 'dockerfile']));
     expect(ids).not.toContain('ts');
     expect(ids).not.toContain('html');
+  });
+});
+
+describe('indexLines', () => {
+  it.each([
+    ['empty', '', ['']],
+    ['no line end', 'a', ['a']],
+    ['a final line end opens no line', 'a\nb\n', ['a', 'b']],
+    ['a lone line end is one empty line', '\n', ['']],
+    ['empty lines kept', 'a\n\n\nb', ['a', '', '', 'b']],
+    ['two final line ends leave one empty line', 'a\n\n', ['a', '']],
+    ['CRLF ends a line; a lone CR does not', 'a\r\nb\rc\r\n\r\nd\r', ['a', 'b\rc', '', 'd\r']],
+  ])('%s', (_name, text, lines) => {
+    const index = indexLines(text);
+    expect(index.count).toBe(lines.length);
+    expect(linesOf(index, 0, index.count + 5)).toEqual(lines);
+  });
+
+  it('indexes more lines than its first capacity', () => {
+    const text = Array.from({ length: 5000 }, (_, i) => `line ${i}`).join('\n');
+    const index = indexLines(text);
+    expect(index.count).toBe(5000);
+    expect(linesOf(index, 4998, 5000)).toEqual(['line 4998', 'line 4999']);
   });
 });

@@ -34,8 +34,47 @@ export function splitHighlightedLines(html: string): string[] {
   return lines;
 }
 
-/** The text split into lines as the highlighter sees them ("\r\n" ends a line too). */
-export function splitPlainLines(text: string): string[] {
-  // Splitting at one character is many times faster than at a pattern, which blocks the page on a 20 MB log.
-  return text.includes('\r') ? text.split(/\r?\n/) : text.split('\n');
+/**
+ * Where each line of a text starts and ends, found without splitting it: a 20 MB log split
+ * into 200,000 strings blocks the page, and only the lines on screen are ever needed.
+ */
+export interface LineIndex {
+  readonly text: string;
+  /** Lines as the highlighter sees them ("\r\n" ends a line too); a final line end opens none. */
+  readonly count: number;
+  readonly starts: Uint32Array;
+  /** Where each line's text ends, before its line end. */
+  readonly ends: Uint32Array;
+}
+
+export function indexLines(text: string): LineIndex {
+  let starts = new Uint32Array(1024);
+  let ends = new Uint32Array(1024);
+  let count = 0;
+  for (let pos = 0; ;) {
+    const nl = text.indexOf('\n', pos);
+    if (count === starts.length) {
+      const grown = new Uint32Array(count * 2);
+      grown.set(starts);
+      starts = grown;
+      const grownEnds = new Uint32Array(count * 2);
+      grownEnds.set(ends);
+      ends = grownEnds;
+    }
+    starts[count] = pos;
+    ends[count] = nl < 0 ? text.length : nl > pos && text.charCodeAt(nl - 1) === 13 ? nl - 1 : nl;
+    count++;
+    if (nl < 0) break;
+    pos = nl + 1;
+  }
+  if (count > 1 && starts[count - 1] === text.length) count--;
+  return { text, count, starts, ends };
+}
+
+/** Lines `start` to `end` (exclusive) of the indexed text. */
+export function linesOf(index: LineIndex, start: number, end: number): string[] {
+  const lines: string[] = [];
+  for (let i = start; i < Math.min(end, index.count); i++)
+    lines.push(index.text.slice(index.starts[i], index.ends[i]));
+  return lines;
 }

@@ -1,12 +1,13 @@
 import './highlighted_text_view.css';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppStyles } from '../../styles/styles';
 import { SRC_THEME_CLASS } from '../../styles/theme_css';
 import { useStyleContext } from '../../styles/use_theme';
 import { Logger } from '../../utils/logger';
-import { splitPlainLines } from './highlight_lines';
+import { BLOCK_LINES } from './highlight_blocks';
+import { indexLines, linesOf, type LineIndex } from './highlight_lines';
 import { highlighterLanguages, highlightText, type HighlightedText } from './highlighter';
-import { useNearView } from './long_list/use_near_view';
+import { useLineWindow } from './highlight_window';
 
 /** A language id, or how to choose one from the highlighter's ids (`hljs.listLanguages()`). */
 export type LanguageChoice = string | ((languages: readonly string[]) => string);
@@ -18,17 +19,9 @@ export interface HighlightedTextViewProps {
   wordWrap: boolean;
 }
 
-const LINE_HEIGHT = 21;
-const BLOCK_LINES = 25;
-/**
- * A long text takes bigger blocks, so it never has more than this many: each is an observed
- * target, and a few thousand targets' nearness makes every frame of a scroll a long task.
- */
-const MAX_BLOCKS = 800;
-
-/** The lines of one block for a text of `count` lines. */
-const blockLinesFor = (count: number) => Math.max(BLOCK_LINES, Math.ceil(count / MAX_BLOCKS));
 const SIZER_LINES = 3;
+/** Blocks beyond the mounted ones whose colours are asked for already. */
+const COLOUR_AHEAD = 4;
 
 /**
  * Highlighted text, e.g. a file or a step log, in the theme's source colours:
@@ -43,7 +36,50 @@ const SIZER_LINES = 3;
  */
 export function HighlightedTextView({ text, language, wordWrap }: HighlightedTextViewProps) {
   const ctx = useStyleContext();
-  const lines = useMemo(() => visibleLines(splitPlainLines(text)), [text]);
+  const index = useMemo(() => indexLines(text), [text]);
+  const { held, languageId } = useColouredText(text, index.count, language);
+  const viewRef = useRef<HTMLDivElement>(null);
+  const linesRef = useRef<HTMLDivElement>(null);
+  const { blocks, first, last, measure } = useLineWindow(viewRef, linesRef, index, wordWrap);
+  // Colours asked for ahead of the mounted blocks, so a block comes coloured and is laid out once.
+  const htmlBlocks = useBlockColours(
+    held,
+    Math.max(0, first - COLOUR_AHEAD),
+    Math.min(blocks.count, last + COLOUR_AHEAD),
+  );
+  const [width, setWidth] = useState<number | null>(null);
+
+  const mounted = [];
+  for (let b = first; b < last; b++)
+    mounted.push(
+      <LineBlock key={b} block={b} index={index} html={htmlBlocks.get(b) ?? null} measure={measure} />,
+    );
+  return (
+    <div
+      ref={viewRef}
+      className={`qv-hl ${SRC_THEME_CLASS} ${wordWrap ? 'qv-hl-wrap' : 'qv-hl-nowrap'}`}
+      style={AppStyles.tsSrcView(ctx, 'SourceSansPro')}
+      data-testid="highlighted-text"
+      data-language={languageId ?? undefined}
+      data-coloured={held ? 'true' : 'false'}
+    >
+      <div
+        className="qv-hl-content"
+        style={width === null ? undefined : ({ '--qv-hl-width': `${width}px` } as CSSProperties)}
+      >
+        {!wordWrap && <Sizer index={index} onWidth={setWidth} />}
+        <div ref={linesRef}>
+          <div style={{ height: blocks.top(first) }} />
+          {mounted}
+          <div style={{ height: blocks.total - blocks.top(last) }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The language picked and the text coloured off the page's thread, once per text. */
+function useColouredText(text: string, count: number, language: LanguageChoice) {
   const [coloured, setColoured] = useState<{ text: string; held: HighlightedText } | null>(null);
   const [languageId, setLanguageId] = useState<string | null>(null);
   const choice = useRef(language);
@@ -57,9 +93,9 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
       const id = typeof pick === 'string' ? pick : pick(await highlighterLanguages());
       if (!live) return;
       setLanguageId(id);
-      held = await highlightText(text.includes('\r') ? text.replace(/\r\n/g, '\n') : text, id);
+      held = await highlightText(text, id);
       if (!live) return held.release();
-      if (visibleCount(held.count, text) === lines.length) setColoured({ text, held });
+      if (visibleCount(held.count, text) === count) setColoured({ text, held });
     })().catch((e: unknown) => {
       // Colour is a nicety: the text stays readable uncoloured.
       Logger.d(`Highlighting failed: ${String(e)}`);
@@ -68,58 +104,8 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
       live = false;
       held?.release();
     };
-  }, [text, lines]);
-
-  // Heights of blocks measured while mounted, so an unmounted one keeps its place.
-  const heights = useRef(new Map<number, number>());
-  const wrapSeen = useRef(wordWrap);
-  if (wrapSeen.current !== wordWrap) {
-    wrapSeen.current = wordWrap;
-    heights.current.clear();
-  }
-
-  const held = coloured?.text === text ? coloured.held : null;
-  // Sliced once per text, so a block whose nearness did not change is not drawn again.
-  const plainBlocks = useMemo(() => inBlocks(lines), [lines]);
-  const { ref: contentRef, near } = useNearView(plainBlocks.length);
-  const htmlBlocks = useBlockColours(held, near, blockLinesFor(lines.length));
-
-  return (
-    <div
-      className={`qv-hl ${SRC_THEME_CLASS} ${wordWrap ? 'qv-hl-wrap' : 'qv-hl-nowrap'}`}
-      style={AppStyles.tsSrcView(ctx, 'SourceSansPro')}
-      data-testid="highlighted-text"
-      data-language={languageId ?? undefined}
-      data-coloured={held ? 'true' : 'false'}
-    >
-      <div ref={contentRef} className="qv-hl-content">
-        {!wordWrap && <Sizer lines={lines} />}
-        {plainBlocks.map((block, i) => (
-          <LineBlock
-            key={i}
-            index={i}
-            lines={block}
-            html={htmlBlocks.get(i) ?? null}
-            near={near.has(i)}
-            heights={heights.current}
-            wordWrap={wordWrap}
-          />
-        ))}
-      </div>
-    </div>
-  );
-}
-
-function inBlocks(lines: string[]): string[][] {
-  const size = blockLinesFor(lines.length);
-  const blocks: string[][] = [];
-  for (let start = 0; start < lines.length; start += size) blocks.push(lines.slice(start, start + size));
-  return blocks;
-}
-
-/** A final line end opens no line of its own. */
-function visibleLines(lines: string[]): string[] {
-  return lines.length > 1 && lines[lines.length - 1] === '' ? lines.slice(0, -1) : lines;
+  }, [text, count]);
+  return { held: coloured?.text === text ? coloured.held : null, languageId };
 }
 
 /** The shown line count of a coloured text of `count` lines: its final line end opens none. */
@@ -135,8 +121,8 @@ const NO_COLOURS: ReadonlyMap<number, string[]> = new Map();
  */
 function useBlockColours(
   held: HighlightedText | null,
-  near: ReadonlySet<number>,
-  size: number,
+  first: number,
+  last: number,
 ): ReadonlyMap<number, string[]> {
   const [colours, setColours] = useState<{
     held: HighlightedText | null;
@@ -153,55 +139,40 @@ function useBlockColours(
     if (!held) return;
     if (asked.current.held !== held) asked.current = { held, blocks: new Set() };
     const seen = asked.current.blocks;
-    for (const i of near) {
-      if (seen.has(i)) continue;
-      seen.add(i);
-      void held.lines(i * size, (i + 1) * size).then((lines) =>
+    for (let b = first; b < last; b++) {
+      if (seen.has(b)) continue;
+      seen.add(b);
+      void held.lines(b * BLOCK_LINES, (b + 1) * BLOCK_LINES).then((lines) =>
         setColours((prev) => {
           const blocks = new Map(prev.held === held ? prev.blocks : NO_COLOURS);
-          blocks.set(i, lines);
+          blocks.set(b, lines);
           return { held, blocks };
         }),
       );
     }
-  }, [held, near, size]);
+  }, [held, first, last]);
   return colours.held === held ? colours.blocks : NO_COLOURS;
 }
 
 interface LineBlockProps {
-  index: number;
-  /** Heights measured under the other setting no longer hold: a change redraws every block. */
-  wordWrap: boolean;
-  lines: string[];
+  block: number;
+  index: LineIndex;
   html: string[] | null;
-  near: boolean;
-  heights: Map<number, number>;
+  measure: (el: HTMLElement | null) => void;
 }
 
-const LineBlock = memo(function LineBlock({ index, lines, html, near, heights }: LineBlockProps) {
-  const ref = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const el = ref.current;
-    if (!near || !el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => {
-      if (el.offsetHeight > 0) heights.set(index, el.offsetHeight);
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [near, heights, index]);
-
-  const height = near ? undefined : (heights.get(index) ?? lines.length * LINE_HEIGHT);
-  // The observed element stays; what it holds changes under distinct keys, so markup set as
-  // HTML never replaces children that React still tracks.
-  let body = null;
-  if (near && html) {
+const LineBlock = memo(function LineBlock({ block, index, html, measure }: LineBlockProps) {
+  const start = block * BLOCK_LINES;
+  // What the block holds changes under distinct keys, so markup set as HTML never replaces
+  // children that React still tracks.
+  let body;
+  if (html) {
     const inner = html.map((line) => `<div class="qv-hl-line">${line}</div>`).join('');
     body = <div key="coloured" dangerouslySetInnerHTML={{ __html: inner }} />;
-  } else if (near) {
+  } else {
     body = (
       <div key="plain">
-        {lines.map((line, i) => (
+        {linesOf(index, start, start + BLOCK_LINES).map((line, i) => (
           <div key={i} className="qv-hl-line">
             {line}
           </div>
@@ -210,35 +181,40 @@ const LineBlock = memo(function LineBlock({ index, lines, html, near, heights }:
     );
   }
   return (
-    <div
-      ref={ref}
-      className="qv-hl-block"
-      data-near={index}
-      // Skipped while off screen, a mounted block keeps its lines' height, not a fixed guess.
-      style={{ height, containIntrinsicBlockSize: `auto ${lines.length * LINE_HEIGHT}px` }}
-    >
+    <div ref={measure} className="qv-hl-block" data-block={block}>
       {body}
     </div>
   );
 });
 
-/** The `n` longest lines, longest first, in one pass (sorting 200,000 lines blocks the page). */
-function longestLines(lines: readonly string[], n: number): string[] {
-  const top: string[] = [];
-  for (const line of lines) {
-    if (top.length === n && line.length <= top[n - 1].length) continue;
+/** The `n` longest lines, longest first, in one pass over their lengths. */
+function longestLines(index: LineIndex, n: number): string[] {
+  const top: number[] = [];
+  const length = (i: number) => index.ends[i] - index.starts[i];
+  for (let line = 0; line < index.count; line++) {
+    if (top.length === n && length(line) <= length(top[n - 1])) continue;
     let i = top.length < n ? top.length : n - 1;
     top[i] = line;
-    for (; i > 0 && top[i - 1].length < top[i].length; i--) [top[i - 1], top[i]] = [top[i], top[i - 1]];
+    for (; i > 0 && length(top[i - 1]) < length(top[i]); i--) [top[i - 1], top[i]] = [top[i], top[i - 1]];
   }
-  return top;
+  return top.map((i) => linesOf(index, i, i + 1)[0]);
 }
 
 /** The longest lines, unseen, so the content is as wide as its widest line at any scroll. */
-function Sizer({ lines }: { lines: string[] }) {
-  const longest = useMemo(() => longestLines(lines, SIZER_LINES), [lines]);
+function Sizer({ index, onWidth }: { index: LineIndex; onWidth: (width: number) => void }) {
+  const longest = useMemo(() => longestLines(index, SIZER_LINES), [index]);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // The content's padding on both sides.
+    const measure = () => onWidth(el.offsetWidth + 24);
+    measure();
+    // Once the web font arrives, lines are as wide as it draws them.
+    void document.fonts?.ready.then(measure);
+  }, [longest, onWidth]);
   return (
-    <div className="qv-hl-sizer" aria-hidden="true">
+    <div ref={ref} className="qv-hl-sizer" aria-hidden="true">
       {longest.map((line, i) => (
         <div key={i}>{line}</div>
       ))}

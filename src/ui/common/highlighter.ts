@@ -79,7 +79,9 @@ export function answerWith(
     case 'languages':
       return { id, languages: core.listLanguages() };
     case 'highlight': {
-      const lines = core.highlightToLines(request.text, request.language);
+      // "\r\n" ends a line as "\n" does, here rather than on the page's thread.
+      const text = request.text.includes('\r') ? request.text.replace(/\r\n/g, '\n') : request.text;
+      const lines = core.highlightToLines(text, request.language);
       held.set(id, lines);
       return { id, count: lines.length };
     }
@@ -113,7 +115,7 @@ export function highlighterLanguages(): Promise<readonly string[]> {
 
 /** A text coloured and held by the highlighter, its lines handed out a range at a time. */
 export interface HighlightedText {
-  /** The number of lines (the text split at "\n"). */
+  /** The number of lines (the text split at "\n" or "\r\n"). */
   readonly count: number;
   /** The coloured HTML of lines `start` to `end` (exclusive), one text per line. */
   lines(start: number, end: number): Promise<string[]>;

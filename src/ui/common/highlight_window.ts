@@ -1,0 +1,208 @@
+// Which blocks of the highlighted-text view are mounted: those near the scroller's view,
+// found from its scroll position and the blocks' heights, so the page holds a few hundred
+// lines whatever the text's length and no element is observed for nearness.
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { BLOCK_LINES, BlockHeights, LINE_HEIGHT, type Wrapping } from './highlight_blocks';
+import type { LineIndex } from './highlight_lines';
+
+/** Lines this far outside the view are mounted already, so scrolling meets them drawn. */
+const MARGIN_PX = 800;
+/** The blocks change once less than this much is mounted beyond the view. */
+const SLACK_PX = 400;
+/** The content's own padding: blocks start this far inside it. */
+const PADDING_PX = 12;
+
+export interface LineWindow {
+  readonly blocks: BlockHeights;
+  /** Mounted blocks `[first, last)`. */
+  readonly first: number;
+  readonly last: number;
+  /** The ref of each mounted block's element (marked `data-block={index}`): measures it. */
+  readonly measure: (el: HTMLElement | null) => void;
+}
+
+interface Span {
+  readonly blocks: BlockHeights;
+  readonly first: number;
+  readonly last: number;
+  /** A line to keep where it was on screen once the new blocks are laid out. */
+  readonly anchor: Anchor | null;
+}
+
+interface Anchor {
+  readonly line: number;
+  /** Its top below the view's top. */
+  readonly offset: number;
+}
+
+/** The nearest ancestor that scrolls up and down, else the document's scroller. */
+function scrollerOf(el: HTMLElement): HTMLElement {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return p;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** The scroller's view, top and height in the window's coordinates. */
+function viewOf(scroller: HTMLElement): { top: number; height: number } {
+  if (scroller === document.scrollingElement) return { top: 0, height: window.innerHeight };
+  return { top: scroller.getBoundingClientRect().top + scroller.clientTop, height: scroller.clientHeight };
+}
+
+/** A character's width in the element's font, from a sample of the text. */
+function charWidthOf(el: HTMLElement, index: LineIndex): number {
+  const style = getComputedStyle(el);
+  const fallback = (parseFloat(style.fontSize) || 15) * 0.5;
+  if (typeof OffscreenCanvas === 'undefined') return fallback;
+  const ctx = new OffscreenCanvas(1, 1).getContext('2d');
+  const sample = index.text.slice(0, 4000).replace(/\s+/g, ' ');
+  if (!ctx || sample.length < 20) return fallback;
+  ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  return ctx.measureText(sample).width / sample.length;
+}
+
+/**
+ * The blocks of `index` to mount inside `view`, whose element `lines` holds them from its top.
+ * Turning `wordWrap` keeps the line at the view's top where it was.
+ */
+export function useLineWindow(
+  view: RefObject<HTMLElement | null>,
+  lines: RefObject<HTMLElement | null>,
+  index: LineIndex,
+  wordWrap: boolean,
+): LineWindow {
+  const scroller = useRef<HTMLElement | null>(null);
+  const [wrapping, setWrapping] = useState<Wrapping | null>(null);
+  const wrapAt = wordWrap ? wrapping : null;
+  const blocks = useMemo(() => new BlockHeights(index, wrapAt), [index, wrapAt]);
+  const [span, setSpan] = useState<Span>(() => respan(null, blocks, null, null));
+  const current = useRef(span);
+
+  if (span.blocks !== blocks) {
+    // Adjusted while rendering, so the old blocks are never drawn with the new heights.
+    const next = respan(span, blocks, scroller.current, lines.current);
+    current.current = next;
+    setSpan(next);
+  } else current.current = span;
+
+  const update = useCallback(
+    (urgent = false) => {
+      const s = scroller.current;
+      const el = lines.current;
+      const now = current.current;
+      if (!s || !el) return;
+      const view = viewOf(s);
+      const from = view.top - el.getBoundingClientRect().top;
+      const to = from + view.height;
+      const b = now.blocks;
+      const covers = (a: number, z: number) =>
+        b.top(now.first) <= Math.max(0, a) && b.top(now.last) >= Math.min(b.total, z);
+      if (covers(from - SLACK_PX, to + SLACK_PX)) return;
+      const [first, last] = b.span(from - MARGIN_PX, to + MARGIN_PX);
+      if (first === now.first && last === now.last) return;
+      const next = { blocks: b, first, last, anchor: null };
+      current.current = next;
+      // Lines missing from the view are drawn before the next paint; the margin can wait.
+      if (!urgent || covers(from, to)) setSpan(next);
+      else flushSync(() => setSpan(next));
+    },
+    [lines],
+  );
+
+  // The scroller and the wrapping width, before the first paint.
+  useLayoutEffect(() => {
+    const el = view.current;
+    if (!el) return;
+    const s = (scroller.current = scrollerOf(el));
+    const charWidth = charWidthOf(el, index);
+    const measureWidth = () => {
+      const width = el.clientWidth - 2 * PADDING_PX;
+      setWrapping((w) => (w && w.width === width && w.charWidth === charWidth ? w : { width, charWidth }));
+      update();
+    };
+    measureWidth();
+    const target = s === document.scrollingElement ? window : s;
+    const onScroll = () => update(true);
+    target.addEventListener('scroll', onScroll, { passive: true });
+    const ro = new ResizeObserver(measureWidth);
+    ro.observe(el);
+    ro.observe(s);
+    return () => {
+      target.removeEventListener('scroll', onScroll);
+      ro.disconnect();
+    };
+  }, [view, index, update]);
+
+  // A turned wrap keeps its top line in place: the blocks above it are only estimated.
+  useLayoutEffect(() => {
+    const s = scroller.current;
+    const { anchor } = span;
+    if (anchor && s && lines.current) {
+      const block = Math.floor(anchor.line / BLOCK_LINES);
+      const line = lines.current.querySelector(`[data-block="${block}"]`)?.firstElementChild?.children[
+        anchor.line - block * BLOCK_LINES
+      ];
+      if (line) s.scrollTop += line.getBoundingClientRect().top - viewOf(s).top - anchor.offset;
+      update();
+    }
+  }, [span, lines, update]);
+
+  // Heights as laid out, kept for when a block is unmounted again.
+  const observer = useRef<ResizeObserver | null>(null);
+  const measure = useCallback((el: HTMLElement | null) => {
+    if (el) observer.current?.observe(el);
+  }, []);
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const el = e.target as HTMLElement;
+        if (!el.isConnected) ro.unobserve(el);
+        else blocks.measure(Number(el.dataset.block), e.borderBoxSize[0]?.blockSize ?? el.offsetHeight);
+      }
+    });
+    observer.current = ro;
+    lines.current?.querySelectorAll<HTMLElement>('[data-block]').forEach((el) => ro.observe(el));
+    return () => ro.disconnect();
+  }, [blocks, lines]);
+
+  return { blocks, first: span.first, last: span.last, measure };
+}
+
+/**
+ * The blocks to mount under new heights: around the line at the view's top when the same
+ * text is laid out anew (wrap turned, width changed), from the start for a new text.
+ */
+function respan(
+  old: Span | null,
+  blocks: BlockHeights,
+  scroller: HTMLElement | null,
+  lines: HTMLElement | null,
+): Span {
+  const view = scroller ? viewOf(scroller) : { top: 0, height: window.innerHeight };
+  const sameText = old?.blocks.index === blocks.index;
+  const anchor = sameText && scroller && lines ? topLine(lines, view.top) : null;
+  if (!anchor) {
+    const [first, last] = blocks.span(0, view.height + MARGIN_PX);
+    return { blocks, first, last, anchor: null };
+  }
+  const block = Math.floor(anchor.line / BLOCK_LINES);
+  const y = blocks.top(block) + (anchor.line - block * BLOCK_LINES) * LINE_HEIGHT - anchor.offset;
+  const [first, last] = blocks.span(y - MARGIN_PX, y + view.height + MARGIN_PX);
+  return { blocks, first: Math.min(first, block), last: Math.max(last, block + 1), anchor };
+}
+
+/** The first mounted line reaching below `top`, and how far below it its own top is. */
+function topLine(lines: HTMLElement, top: number): Anchor | null {
+  for (const el of lines.querySelectorAll<HTMLElement>('[data-block]')) {
+    if (el.getBoundingClientRect().bottom <= top) continue;
+    const rows = el.firstElementChild?.children ?? [];
+    for (let i = 0; i < rows.length; i++) {
+      const r = rows[i].getBoundingClientRect();
+      if (r.bottom > top) return { line: Number(el.dataset.block) * BLOCK_LINES + i, offset: r.top - top };
+    }
+  }
+  return null;
+}
