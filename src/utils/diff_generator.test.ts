@@ -222,6 +222,38 @@ describe('getDiff', () => {
     expect(last.lines).toEqual([]);
   });
 
+  it.each<[string, [number, number] | null]>([
+    ['@@ -3,2 +4,5 @@ function f() {', [3, 4]],
+    ['@@ -3 +4 @@', [3, 4]],
+    ['@@  -3,2\t+4 @@', [3, 4]],
+    ['@@\t-007,2 +0004,1\t@@', [7, 4]],
+    ['@@ -123456789012345678 +1 @@', [123456789012345680, 1]],
+    ['@@ -3,2 +4,5@@', null],
+    ['@@ -3, +4 @@', null],
+    ['@@ -x +4 @@', null],
+  ])('reads the hunk header "%s"', (header, starts) => {
+    const f = one(`diff --git a/h b/h\n--- a/h\n+++ b/h\n${header}\n ctx`);
+    expect(brief(f)).toEqual(
+      starts === null
+        ? [
+            ['normal', header.slice(1), 0, 0, false],
+            ['normal', 'ctx', 1, 1, false],
+          ]
+        : [
+            ['breaker', null, null, null, false],
+            ['normal', 'ctx', starts[0], starts[1], false],
+          ],
+    );
+  });
+
+  it('tests only drawn lines for conflict markers, never the path lines', () => {
+    const f = one(
+      'diff --git a/<<<<<<< x b/<<<<<<< x\n--- a/<<<<<<< x\n+++ b/>>>>>>> x\n@@ -1 +1 @@\n-a\n+b',
+    );
+    expect(f.conflict).toBe(false);
+    expect(f.lines.map((l) => l.conflict)).toEqual([false, false, false]);
+  });
+
   it('marks a conflict block from its opening to its closing marker', () => {
     const f = one(
       [

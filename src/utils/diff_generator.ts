@@ -1,7 +1,10 @@
 // Turns a git unified diff into files and their drawable lines.
 // Hot path: the parser reads the diff text in place, dispatches each line on its first
-// character and makes one string per drawn line, so large diffs parse without trying a
-// list of patterns on every line.
+// character and makes one string and one object per drawn line, so large diffs parse
+// without trying a list of patterns on every line. The lines of all files grow in one list
+// and each file takes an exact copy of its share: with a growing list per file, the
+// collections during a parse of several MB copied most of its lines and took about half of
+// its time.
 
 export type LineType = 'normal' | 'added' | 'deleted' | 'breaker';
 
@@ -138,16 +141,31 @@ function renamePath(text: string): string {
 
 // Every line is made by one constructor: its objects share one shape and, unlike a literal,
 // carry no allocation site whose tenuring decision would throw away the parser's compiled
-// code each time it changes.
+// code each time it changes. The fields are declared without initialisers, so a line is
+// filled once by the constructor instead of being defined empty first.
 class DiffLine implements Line {
+  declare readonly type: LineType | null;
+  declare readonly text: string | null;
+  declare readonly conflict: boolean | null;
+  declare readonly lineBreak: boolean | null;
+  declare readonly ln1: number | null;
+  declare readonly ln2: number | null;
+
   constructor(
-    readonly type: LineType | null,
-    readonly text: string | null,
-    readonly conflict: boolean | null,
-    readonly lineBreak: boolean | null,
-    readonly ln1: number | null,
-    readonly ln2: number | null,
-  ) {}
+    type: LineType | null,
+    text: string | null,
+    conflict: boolean | null,
+    lineBreak: boolean | null,
+    ln1: number | null,
+    ln2: number | null,
+  ) {
+    this.type = type;
+    this.text = text;
+    this.conflict = conflict;
+    this.lineBreak = lineBreak;
+    this.ln1 = ln1;
+    this.ln2 = ln2;
+  }
 }
 
 /** The path shown for a path as written in a header line. */
@@ -192,54 +210,101 @@ const NOWHERE = 0x7fffffff;
 const MARKER_RUN = /<<<<<<<|=======|>>>>>>>/g;
 
 /**
- * The conflict marking of the lines. A block opens at "<<<<<<< " and closes after the next
- * ">>>>>>> "; it runs across the hunks of one file. Only lines holding a run of seven "<",
- * "=" or ">" reach the marker patterns: one native pattern search finds the next run, and
- * `next` only moves forward, so the whole input is searched about once.
+ * Where the walk through the text is, shared by the outer walk and `parseDiff`. It is made
+ * as a literal: a literal's shape lives as long as the code, while a class instance's shape
+ * dies with the last instance, and a full collection between two parses would then throw
+ * away the parser's compiled code.
  */
-class ConflictScan {
-  private next = -1;
-  /** A block is open in the current file. */
-  open = false;
-  /** The current file holds a block. */
-  found = false;
-
-  constructor(private readonly text: string) {}
-
-  /** A new file section starts: no block is open in it. */
-  startFile(): void {
-    this.open = false;
-    this.found = false;
-  }
-
-  /** Whether the line from `start` to `stop` is marked, updating the open block. */
-  line(start: number, stop: number): boolean {
-    if (this.next < start) {
-      MARKER_RUN.lastIndex = start;
-      const run = MARKER_RUN.exec(this.text);
-      this.next = run === null ? NOWHERE : run.index;
-    }
-    if (this.next >= stop) return this.open;
-    const line = this.text.slice(start, stop);
-    if (!this.open && CONFLICT_OPEN.test(line)) {
-      this.found = true;
-      this.open = true;
-    }
-    const marked = this.open || CONFLICT_MARK.test(line);
-    if (this.open && CONFLICT_CLOSE.test(line)) this.open = false;
-    return marked;
-  }
+interface Walk {
+  /** The start of the current line. */
+  start: number;
+  /** The start of the next marker run at or after the last line searched, or NOWHERE. */
+  nextRun: number;
+  /** A conflict block is open in the current file. */
+  open: boolean;
+  /** The current file holds a conflict block. */
+  found: boolean;
 }
 
 /**
- * Parses the file section whose "diff " line starts at offset `cursor.start` of `text`.
- * Returns the file and leaves `cursor.start` on the line that ended the section, or past
- * the end of the input.
+ * The conflict marking of the drawn line from `start` to `stop`, updating the open block. A
+ * block opens at "<<<<<<< " and closes after the next ">>>>>>> "; it runs across the hunks of
+ * one file. Only lines holding a run of seven "<", "=" or ">" reach the marker patterns: one
+ * native pattern search finds the next run, and `nextRun` only moves forward, so the whole
+ * input is searched about once. The parser calls this only for a line that reaches `nextRun`.
  */
-function parseDiff(text: string, cursor: { start: number }, conflicts: ConflictScan): File {
+function markLine(text: string, start: number, stop: number, walk: Walk): boolean {
+  if (walk.nextRun < start) {
+    MARKER_RUN.lastIndex = start;
+    const run = MARKER_RUN.exec(text);
+    walk.nextRun = run === null ? NOWHERE : run.index;
+  }
+  if (walk.nextRun >= stop) return walk.open;
+  const line = text.slice(start, stop);
+  if (!walk.open && CONFLICT_OPEN.test(line)) {
+    walk.found = true;
+    walk.open = true;
+  }
+  const marked = walk.open || CONFLICT_MARK.test(line);
+  if (walk.open && CONFLICT_CLOSE.test(line)) walk.open = false;
+  return marked;
+}
+
+const CH_0 = 48;
+const CH_9 = 57;
+const CH_COMMA = 44;
+
+/**
+ * Reads a hunk range "N" or "N,M" at `p` of `text` into `starts[side]`; returns the position
+ * after it, or -1 where there is none or N is too long to add up exactly.
+ */
+function hunkRange(text: string, p: number, starts: number[], side: number): number {
+  const digits = p;
+  let value = 0;
+  for (let ch = text.charCodeAt(p); ch >= CH_0 && ch <= CH_9; ch = text.charCodeAt(++p))
+    value = value * 10 + ch - CH_0;
+  if (p === digits || p - digits > 15) return -1;
+  starts[side] = value;
+  if (text.charCodeAt(p) !== CH_COMMA) return p;
+  const count = ++p;
+  for (let ch = text.charCodeAt(p); ch >= CH_0 && ch <= CH_9; ch = text.charCodeAt(++p));
+  return p === count ? -1 : p;
+}
+
+/**
+ * Whether the line from `start` to `stop` is a hunk header, its old and new starts then in
+ * `starts`. The usual form "@@ -a,b +c,d @@" is read in place; any other spacing, or a start
+ * too long to add up exactly, goes to the pattern.
+ */
+function hunkStarts(text: string, start: number, stop: number, starts: number[]): boolean {
+  if (!text.startsWith('@@ -', start)) return hunkStartsByPattern(text, start, stop, starts);
+  let p = hunkRange(text, start + 4, starts, 0);
+  if (p < 0 || !text.startsWith(' +', p)) return hunkStartsByPattern(text, start, stop, starts);
+  p = hunkRange(text, p + 2, starts, 1);
+  // The characters after the line's end are a line feed or a carriage return, never " @@".
+  if (p < 0 || !text.startsWith(' @@', p)) return hunkStartsByPattern(text, start, stop, starts);
+  return true;
+}
+
+function hunkStartsByPattern(text: string, start: number, stop: number, starts: number[]): boolean {
+  const hunk = HUNK.exec(text.slice(start, stop));
+  if (hunk === null) return false;
+  starts[0] = lineNumber(hunk[1]);
+  starts[1] = lineNumber(hunk[2]);
+  return true;
+}
+
+/**
+ * Parses the file section whose "diff " line starts at offset `walk.start` of `text`.
+ * Returns the file and leaves `walk.start` on the line that ended the section, or past the
+ * end of the input. The file's lines are appended to `out`, which collects the lines of
+ * every file, and the file keeps a copy of its own: one growing list for the whole parse
+ * in place of one per file.
+ */
+function parseDiff(text: string, walk: Walk, out: Line[]): File {
   const n = text.length;
-  const out: Line[] = [];
-  let start = cursor.start;
+  const first = out.length;
+  let start = walk.start;
   let end = text.indexOf('\n', start);
   if (end < 0) end = n;
   // A line ends at "\n" or "\r\n"; `stop` is its last character's end.
@@ -260,128 +325,111 @@ function parseDiff(text: string, cursor: { start: number }, conflicts: ConflictS
   // "--- " and "+++ " name the paths only before the first hunk; inside a hunk they are
   // removed and added lines whose own text begins with "-- " or "++ " (an SQL comment).
   let inHunk = false;
+  const starts = [0, 0];
 
-  conflicts.startFile();
+  walk.open = false;
+  walk.found = false;
+  // A drawn line that ends before `nextRun` holds no marker run: it is marked as the open
+  // block says, without a call.
+  let nextRun = walk.nextRun;
+  let open = false;
 
   // The final line feed of the text ends its last line; it opens no line of its own.
   for (start = end + 1; start < n; start = end + 1) {
     end = text.indexOf('\n', start);
     if (end < 0) end = n;
     stop = end > start && text.charCodeAt(end - 1) === CH_CR ? end - 1 : end;
-    const length = stop - start;
-    const c = length === 0 ? -1 : text.charCodeAt(start);
+    const c = stop === start ? -1 : text.charCodeAt(start);
 
-    if (c === CH_MINUS) {
-      if (!inHunk && length >= 4 && text.startsWith('--- ', start)) {
-        if (from !== null) from = parseFile(text.slice(start + 4, stop));
-        continue;
-      }
-      out.push(
-        new DiffLine(
-          'deleted',
-          text.slice(start + 1, stop),
-          conflicts.line(start, stop),
-          breakPending && !added,
-          ln1++,
-          null,
-        ),
-      );
+    let type: LineType;
+    let lineText: string | null;
+    let lineBreak = breakPending && !added;
+    let old: number | null = null;
+    let neu: number | null = null;
+    if (c === CH_MINUS && (inHunk || !text.startsWith('--- ', start))) {
+      type = 'deleted';
+      lineText = text.slice(start + 1, stop);
+      old = ln1++;
       deletedLines++;
       breakPending = false;
-      continue;
-    }
-    if (c === CH_PLUS) {
-      if (!inHunk && length >= 4 && text.startsWith('+++ ', start)) {
-        if (to !== null) to = parseFile(text.slice(start + 4, stop));
-        continue;
-      }
-      out.push(
-        new DiffLine(
-          'added',
-          text.slice(start + 1, stop),
-          conflicts.line(start, stop),
-          breakPending && !added,
-          null,
-          ln2++,
-        ),
-      );
+    } else if (c === CH_PLUS && (inHunk || !text.startsWith('+++ ', start))) {
+      type = 'added';
+      lineText = text.slice(start + 1, stop);
+      neu = ln2++;
       addedLines++;
       breakPending = false;
-      continue;
-    }
-    if (c !== CH_SPACE) {
-      if (c === CH_AT) {
-        const hunk = HUNK.exec(text.slice(start, stop));
-        if (hunk !== null) {
-          inHunk = true;
-          breakPending = out.length > 0;
-          ln1 = lineNumber(hunk[1]);
-          ln2 = lineNumber(hunk[2]);
-          out.push(new DiffLine('breaker', null, conflicts.line(start, stop), breakPending, null, null));
-          continue;
-        }
-      } else if (c === CH_BACKSLASH) {
-        if (length === NO_NEWLINE.length && text.startsWith(NO_NEWLINE, start)) {
-          breakPending = false;
-          continue;
-        }
-      } else if (c === CH_D) {
-        if (length >= 5 && text.startsWith('diff ', start)) break;
-        if (DELETED_MODE.test(text.slice(start, stop))) {
-          deleted = true;
-          continue;
-        }
-      } else if (c === CH_G) {
-        if (length === GIT_BINARY.length && text.startsWith(GIT_BINARY, start)) {
-          binary = true;
-          break;
-        }
-      } else if (c === CH_F) {
-        if (length >= EXCLUDED.length && text.startsWith(EXCLUDED, start)) {
-          excluded = true;
-          out.push(new DiffLine(null, text.slice(start, stop), null, null, null, null));
-          break;
-        }
-      } else if (c === CH_N) {
-        if (NEW_MODE.test(text.slice(start, stop))) {
-          added = true;
-          continue;
-        }
-      } else if (c === CH_I) {
-        const line = text.slice(start, stop);
-        if (INDEX.test(line)) {
-          const parts = line.split(' ');
-          if (parts.length < 2) throw new DiffParseError(`index line without a blank: ${line}`);
-          index = parts[1];
-          continue;
-        }
-      } else if (c === CH_R) {
+    } else if (c === CH_SPACE) {
+      type = 'normal';
+      lineText = stop - start < 2 ? '' : text.slice(start + 1, stop);
+      old = ln1++;
+      neu = ln2++;
+      breakPending = false;
+    } else {
+      const length = stop - start;
+      if (c === CH_MINUS) {
+        if (from !== null) from = parseFile(text.slice(start + 4, stop));
+        continue;
+      } else if (c === CH_PLUS) {
+        if (to !== null) to = parseFile(text.slice(start + 4, stop));
+        continue;
+      } else if (c === CH_AT && hunkStarts(text, start, stop, starts)) {
+        inHunk = true;
+        breakPending = out.length > first;
+        ln1 = starts[0];
+        ln2 = starts[1];
+        type = 'breaker';
+        lineText = null;
+        lineBreak = breakPending;
+      } else if (c === CH_BACKSLASH && length === NO_NEWLINE.length && text.startsWith(NO_NEWLINE, start)) {
+        breakPending = false;
+        continue;
+      } else if (c === CH_D && length >= 5 && text.startsWith('diff ', start)) {
+        break;
+      } else if (c === CH_D && DELETED_MODE.test(text.slice(start, stop))) {
+        deleted = true;
+        continue;
+      } else if (c === CH_G && length === GIT_BINARY.length && text.startsWith(GIT_BINARY, start)) {
+        binary = true;
+        break;
+      } else if (c === CH_F && length >= EXCLUDED.length && text.startsWith(EXCLUDED, start)) {
+        excluded = true;
+        out.push(new DiffLine(null, text.slice(start, stop), null, null, null, null));
+        break;
+      } else if (c === CH_N && NEW_MODE.test(text.slice(start, stop))) {
+        added = true;
+        continue;
+      } else if (c === CH_I && INDEX.test(text.slice(start, stop))) {
+        const parts = text.slice(start, stop).split(' ');
+        if (parts.length < 2)
+          throw new DiffParseError(`index line without a blank: ${text.slice(start, stop)}`);
+        index = parts[1];
+        continue;
+      } else if (c === CH_B && BINARY_FILES.test(text.slice(start, stop))) {
+        binary = true;
+        break;
+      } else {
         // Rename lines name both paths exactly, whatever the header's split; they stay lines.
-        if (!inHunk && text.startsWith('rename from ', start))
-          from = renamePath(text.slice(start + 12, stop));
-        else if (!inHunk && text.startsWith('rename to ', start))
-          to = renamePath(text.slice(start + 10, stop));
-      } else if (c === CH_B) {
-        if (BINARY_FILES.test(text.slice(start, stop))) {
-          binary = true;
-          break;
+        if (c === CH_R && !inHunk) {
+          if (text.startsWith('rename from ', start)) from = renamePath(text.slice(start + 12, stop));
+          else if (text.startsWith('rename to ', start)) to = renamePath(text.slice(start + 10, stop));
         }
+        // Any line no rule above takes (extended headers, empty lines) is a context line.
+        type = 'normal';
+        lineText = length < 2 ? '' : text.slice(start + 1, stop);
+        old = ln1++;
+        neu = ln2++;
+        breakPending = false;
       }
     }
-    // A context line, or any line no rule above takes (extended headers, empty lines).
-    out.push(
-      new DiffLine(
-        'normal',
-        length < 2 ? '' : text.slice(start + 1, stop),
-        conflicts.line(start, stop),
-        breakPending && !added,
-        ln1++,
-        ln2++,
-      ),
-    );
-    breakPending = false;
+    let conflict = open;
+    if (nextRun < stop) {
+      conflict = markLine(text, start, stop, walk);
+      nextRun = walk.nextRun;
+      open = walk.open;
+    }
+    out.push(new DiffLine(type, lineText, conflict, lineBreak, old, neu));
   }
-  cursor.start = start;
+  walk.start = start;
 
   let renamed = false;
   let oldName: string | null = null;
@@ -403,25 +451,25 @@ function parseDiff(text: string, cursor: { start: number }, conflicts: ConflictS
     // Only the diff itself says a file is binary: an empty new file has no lines and no content.
     binary,
     excluded,
-    conflict: conflicts.found,
+    conflict: walk.found,
     addedLines,
     deletedLines,
-    lines: out,
+    lines: out.slice(first),
   };
 }
 
 /** The same as `getDiff(text.split('\n'))`, without making a string for every input line. */
 export function getDiffFromText(text: string): File[] {
   const files: File[] = [];
-  const conflicts = new ConflictScan(text);
   const n = text.length;
-  const cursor = { start: 0 };
-  while (cursor.start <= n) {
-    if (text.startsWith('diff ', cursor.start)) {
-      files.push(parseDiff(text, cursor, conflicts));
+  const walk: Walk = { start: 0, nextRun: -1, open: false, found: false };
+  const lines: Line[] = [];
+  while (walk.start <= n) {
+    if (text.startsWith('diff ', walk.start)) {
+      files.push(parseDiff(text, walk, lines));
     } else {
-      const end = text.indexOf('\n', cursor.start);
-      cursor.start = end < 0 ? n + 1 : end + 1;
+      const end = text.indexOf('\n', walk.start);
+      walk.start = end < 0 ? n + 1 : end + 1;
     }
   }
   return files;
