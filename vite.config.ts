@@ -1,15 +1,21 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// Ionic's per-component modules do not say they are free of side effects, so without this every component
-// lands in the first bundle whether the app uses it or not.
+// Ionic's component modules and their shared parts do not say they are free of side effects, so
+// without this every component (and every part its index re-exports) lands in the first bundle
+// whether the app uses it or not.
+const IONIC_CORE_MODULE = /\/@ionic\/core\/components\/[\w-]+\.js$/;
 const ionicComponentsTreeShaking: Plugin = {
   name: 'ionic-components-tree-shaking',
   enforce: 'pre',
   async resolveId(source, importer, options) {
-    if (!/@ionic\/core\/components\/ion-[a-z-]+\.js$/.test(source)) return null;
+    const fromIonic = importer !== undefined && IONIC_CORE_MODULE.test(importer) && source.startsWith('./');
+    if (!fromIonic && !source.startsWith('@ionic/core/components')) return null;
     const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-    return resolved ? { ...resolved, moduleSideEffects: false } : null;
+    if (!resolved || !IONIC_CORE_MODULE.test(resolved.id)) return null;
+    return { ...resolved, moduleSideEffects: false };
   },
 };
 
@@ -50,12 +56,28 @@ const ionicReactTreeShaking: Plugin = {
   },
 };
 
+// V8's compile hint, on a file's first line: compile every function in it at once, off the
+// main thread beside the download, instead of one at a time on the main thread as each is
+// first called. Start-up calls most of the code it loads.
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
 let base = '/';
+let outDir = 'dist';
+let startUpFiles: string[] = [];
 const startUpPreload: Plugin = {
   name: 'start-up-preload',
   apply: 'build',
   configResolved(config) {
     base = config.base;
+    outDir = resolve(config.root, config.build.outDir);
+  },
+  // On the written files: the build adds its own first line to the entry after every other step.
+  writeBundle() {
+    for (const f of startUpFiles) {
+      const path = join(outDir, f);
+      const code = readFileSync(path, 'utf8');
+      if (!code.startsWith(COMPILE_ALL_HINT)) writeFileSync(path, COMPILE_ALL_HINT + code);
+    }
   },
   transformIndexHtml: {
     order: 'post',
@@ -74,6 +96,7 @@ const startUpPreload: Plugin = {
       };
       for (const c of chunks)
         if (c.facadeModuleId && START_UP_MODULES.some((m) => m.test(c.facadeModuleId!))) add(c.fileName);
+      startUpFiles = [...preloaded, ...wanted].filter((f) => bundle[f]?.type === 'chunk');
       // Their styles too: a lazy chunk's import waits for its stylesheet, loaded only then.
       const styles = new Set<string>();
       for (const f of wanted) {

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,6 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StateContainer } from './app_state_container';
 import { _reportError, installErrorGuard, rootErrorCallbacks } from './error_guard';
+import { setupIonic } from './ionic_setup';
 import { getPlatform } from './platform/platform';
 import { animationsOff, Quorvo } from './quorvo';
 import { generateRoute } from './routes';
@@ -33,7 +33,7 @@ function main(): void {
   document.title = 'Quorvo';
   document.documentElement.lang = 'en-US';
   // Back is the navigator's alone (sheets and dialogs first): Ionic's own handling stays off.
-  setupIonicReact({ mode: 'md', animated: !animationsOff(), hardwareBackButton: false });
+  setupIonic({ mode: 'md', animated: !animationsOff(), hardwareBackButton: false });
   // The first screen's code is fetched before the first render, so the splash screen is
   // drawn before the sign-in check can move on from it.
   const first = generateRoute('/splash')?.screen?.preload() ?? Promise.resolve();

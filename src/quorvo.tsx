@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { useEffect, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import { setAppStatusBarStyle, themeStatusBarStyle } from './app_status_bar';
@@ -18,6 +18,11 @@ import { ThemeSetting, type ThemeOptions } from './styles/theme_setting';
 import type { AppAction } from './store/store_utils';
 
 let store: AppStore | undefined;
+
+// Ionic's element itself, not its React wrapper: the wrapper's module holds every Ionic
+// component the app draws, and the first screen needs none of them. The wrapper adds only
+// the host of overlays made by Ionic's hooks, which the app does not use.
+defineIonApp();
 
 /** The one store of the run, made on first use with the navigator handle of `sl`. */
 export function appStore(): AppStore {
@@ -68,7 +73,7 @@ export function Quorvo() {
 
   return (
     <Provider store={appStore()}>
-      <IonApp style={{ background: cssColor(theme.mainContentBg), fontFamily: 'var(--qv-font)' }}>
+      <ion-app style={{ background: cssColor(theme.mainContentBg), fontFamily: 'var(--qv-font)' }}>
         <AppNavigator
           navigatorKey={sl.get(NavigationService).navigatorKey}
           controller={controller}
@@ -76,7 +81,7 @@ export function Quorvo() {
         >
           <AnimatedDialogHost />
         </AppNavigator>
-      </IonApp>
+      </ion-app>
     </Provider>
   );
 }

@@ -1,5 +1,6 @@
-import { createGesture, NavContext, type NavContextState } from '@ionic/react';
+import { createGesture } from '@ionic/core/components';
 import {
+  lazy,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -13,11 +14,15 @@ import { getPlatform } from '../platform/platform';
 import type { NavigatorKey } from '../services/navigator_key';
 import { NavigatorContext, RouteEntryContext } from './navigator_context';
 import { PageErrorBoundary } from './page_error_boundary';
-import { PlaceholderPage } from './placeholder_page';
 import { CUPERTINO_BELOW_SHIFT, swipeCompletes, transitionFor } from './route_transitions';
 import { StackController, type PendingMotion, type StackEntry } from './stack_controller';
 
 export { useBackGuard, useNavigator } from './navigator_context';
+
+// Drawn only when a screen failed: loaded then, with the Ionic parts it draws.
+const PlaceholderPage = lazy(() =>
+  import('./placeholder_page').then((m) => ({ default: m.PlaceholderPage })),
+);
 
 /** Swipes that start this close to the left edge go back. */
 const EDGE = 50;
@@ -38,7 +43,11 @@ function RouteHost({
   // a later render would be another component type, and React would mount the screen anew,
   // running its once-per-screen steps (first page, tab events) a second time.
   const [Screen] = useState(() => route.screen?.loaded ?? route.screen);
-  const placeholder = <PlaceholderPage title={route.title} />;
+  const placeholder = (
+    <Suspense fallback={null}>
+      <PlaceholderPage title={route.title} />
+    </Suspense>
+  );
   return (
     <div
       ref={(el) => register(entry.id, el)}
@@ -195,40 +204,22 @@ export function AppNavigator({ navigatorKey, controller, animated, children }: A
     [elements],
   );
 
-  // Ionic's back buttons go back through the nav context.
-  const nav = useMemo<NavContextState>(
-    () =>
-      ({
-        goBack: () => controller.pop(),
-        navigate: (path: string) => void controller.pushNamed(path),
-        hasIonicRouter: () => false,
-        getIonRoute: () => undefined,
-        getStackManager: () => undefined,
-        setCurrentTab: () => undefined,
-        changeTab: () => undefined,
-        resetTab: () => undefined,
-      }) as NavContextState,
-    [controller],
-  );
-
   return (
     <NavigatorContext.Provider value={controller}>
-      <NavContext.Provider value={nav}>
-        <div
-          ref={container}
-          className="qv-navigator"
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-        >
-          {entries.map((entry, index) => {
-            const above = entries[index + 1];
-            const visible = index === entries.length - 1 || (above !== undefined && above.moving);
-            return (
-              <RouteHost key={entry.id} entry={entry} index={index} visible={visible} register={register} />
-            );
-          })}
-        </div>
-        {children}
-      </NavContext.Provider>
+      <div
+        ref={container}
+        className="qv-navigator"
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      >
+        {entries.map((entry, index) => {
+          const above = entries[index + 1];
+          const visible = index === entries.length - 1 || (above !== undefined && above.moving);
+          return (
+            <RouteHost key={entry.id} entry={entry} index={index} visible={visible} register={register} />
+          );
+        })}
+      </div>
+      {children}
     </NavigatorContext.Provider>
   );
 }

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { holdScreenStatusBarStyle } from '../app_status_bar';
 import { cssColor } from '../styles/base_theme';
@@ -20,7 +19,8 @@ export function SplashPage() {
   useEffect(() => holdScreenStatusBarStyle({ color: '#00000000', lightIcons: false }), []);
 
   return (
-    <IonPage>
+    // What Ionic's page wrapper draws outside an Ionic router, without loading Ionic's wrappers.
+    <div className="ion-page">
       <div className="qv-splash" style={{ background: cssColor(theme.mainContentBg) }}>
         <div className="qv-app-logo" role="img" aria-label="Quorvo logo" style={{ backgroundColor: logo }} />
         <div className="qv-splash-name" style={{ color: logo }}>
@@ -37,6 +37,6 @@ export function SplashPage() {
           ))}
         </div>
       </div>
-    </IonPage>
+    </div>
   );
 }
