@@ -20,6 +20,8 @@ function main(): void {
   // Collect crash reports in every build, development ones included.
   void crashRecorder.setCollectionEnabled(true).catch(() => undefined);
   installErrorGuard();
+  // The sign-in check and the theme read it first thing; a failure shows in those reads.
+  getPlatform().preferences.prepare?.();
   try {
     setup();
     configureLogger();

@@ -8,6 +8,8 @@ export interface KeyValueStore {
   get(key: string): Promise<PrefValue | null>;
   set(key: string, value: PrefValue): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Loads what the first call needs ahead of it, where that takes a while. */
+  prepare?(): void;
 }
 
 // The plugin keeps only strings, so the value goes in as JSON and an integer comes
@@ -36,6 +38,16 @@ export class CapacitorPreferencesStore implements KeyValueStore {
   private load(): Promise<{ p: PreferencesPlugin }> {
     this.plugin ??= import('@capacitor/preferences').then((m) => ({ p: m.Preferences }));
     return this.plugin;
+  }
+
+  /**
+   * Capacitor loads a plugin's implementation on its first call: one cheap call makes the
+   * start-up reads (the sign-in kind, the theme) answer at once.
+   */
+  prepare(): void {
+    void this.load()
+      .then(({ p }) => p.keys())
+      .catch(() => undefined);
   }
 
   async get(key: string): Promise<PrefValue | null> {
