@@ -10,6 +10,8 @@ import type { LineIndex } from './highlight_lines';
 const MARGIN_PX = 800;
 /** The blocks change once less than this much is mounted beyond the view. */
 const SLACK_PX = 400;
+/** Blocks mounted a frame while the mounted ones grow towards the margin. */
+const GROW_BLOCKS = 1;
 /** The content's own padding: blocks start this far inside it. */
 const PADDING_PX = 12;
 
@@ -87,6 +89,37 @@ export function useLineWindow(
     setSpan(next);
   } else current.current = span;
 
+  // The blocks wanted around the view; what is mounted grows towards them a frame at a time.
+  const target = useRef<readonly [number, number] | null>(null);
+  const growing = useRef(false);
+
+  const show = useCallback((next: Span, urgent: boolean) => {
+    current.current = next;
+    if (urgent) flushSync(() => setSpan(next));
+    else setSpan(next);
+  }, []);
+
+  const grow = useCallback(() => {
+    const now = current.current;
+    const want = target.current;
+    if (!want || growing.current) return;
+    const [wantFirst, wantLast] = want;
+    let { first, last } = now;
+    // Below the view first, where a scroll usually goes; then above it.
+    if (last < wantLast) last = Math.min(wantLast, last + GROW_BLOCKS);
+    else if (first > wantFirst) first = Math.max(wantFirst, first - GROW_BLOCKS);
+    else return;
+    show({ ...now, first, last, anchor: null }, false);
+    // The next step once this one is drawn, so no frame lays out more than a few blocks.
+    growing.current = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        growing.current = false;
+        grow();
+      }),
+    );
+  }, [show]);
+
   const update = useCallback(
     (urgent = false) => {
       const s = scroller.current;
@@ -100,15 +133,18 @@ export function useLineWindow(
       const covers = (a: number, z: number) =>
         b.top(now.first) <= Math.max(0, a) && b.top(now.last) >= Math.min(b.total, z);
       if (covers(from - SLACK_PX, to + SLACK_PX)) return;
-      const [first, last] = b.span(from - MARGIN_PX, to + MARGIN_PX);
-      if (first === now.first && last === now.last) return;
-      const next = { blocks: b, first, last, anchor: null };
-      current.current = next;
-      // Lines missing from the view are drawn before the next paint; the margin can wait.
-      if (!urgent || covers(from, to)) setSpan(next);
-      else flushSync(() => setSpan(next));
+      const [wantFirst, wantLast] = (target.current = b.span(from - MARGIN_PX, to + MARGIN_PX));
+      // Now: the blocks on screen, with those mounted still wanted; the rest grows later.
+      const [viewFirst, viewLast] = b.span(from, to);
+      let first = Math.max(now.first, wantFirst);
+      let last = Math.min(now.last, wantLast);
+      if (first >= last || last < viewFirst || first > viewLast) [first, last] = [viewFirst, viewLast];
+      else [first, last] = [Math.min(first, viewFirst), Math.max(last, viewLast)];
+      if (first !== now.first || last !== now.last)
+        show({ blocks: b, first, last, anchor: null }, urgent && !covers(from, to));
+      grow();
     },
-    [lines],
+    [lines, show, grow],
   );
 
   // The scroller and the wrapping width, before the first paint.
@@ -135,8 +171,13 @@ export function useLineWindow(
     };
   }, [view, index, update]);
 
-  // A turned wrap keeps its top line in place: the blocks above it are only estimated.
+  // New heights: a turned wrap keeps its top line in place (the blocks above it are only
+  // estimated), and the margin around the view grows anew.
+  const laidOut = useRef<BlockHeights | null>(null);
   useLayoutEffect(() => {
+    if (laidOut.current === span.blocks) return;
+    laidOut.current = span.blocks;
+    target.current = null;
     const s = scroller.current;
     const { anchor } = span;
     if (anchor && s && lines.current) {
@@ -145,8 +186,8 @@ export function useLineWindow(
         anchor.line - block * BLOCK_LINES
       ];
       if (line) s.scrollTop += line.getBoundingClientRect().top - viewOf(s).top - anchor.offset;
-      update();
     }
+    update();
   }, [span, lines, update]);
 
   // Heights as laid out, kept for when a block is unmounted again.
@@ -185,12 +226,12 @@ function respan(
   const sameText = old?.blocks.index === blocks.index;
   const anchor = sameText && scroller && lines ? topLine(lines, view.top) : null;
   if (!anchor) {
-    const [first, last] = blocks.span(0, view.height + MARGIN_PX);
+    const [first, last] = blocks.span(0, view.height);
     return { blocks, first, last, anchor: null };
   }
   const block = Math.floor(anchor.line / BLOCK_LINES);
   const y = blocks.top(block) + (anchor.line - block * BLOCK_LINES) * LINE_HEIGHT - anchor.offset;
-  const [first, last] = blocks.span(y - MARGIN_PX, y + view.height + MARGIN_PX);
+  const [first, last] = blocks.span(y, y + view.height);
   return { blocks, first: Math.min(first, block), last: Math.max(last, block + 1), anchor };
 }
 

@@ -37,7 +37,7 @@ describe('HighlightedTextView', () => {
     const { view } = mount(text, false);
     expect(view.textContent).toContain('<script>window.__pwned=2</script>');
     await expect.poll(() => view.dataset.coloured, { timeout: 20_000 }).toBe('true');
-    expect(view.querySelector('.hljs-keyword')?.textContent).toBe('const');
+    await expect.poll(() => view.querySelector('.hljs-keyword')?.textContent).toBe('const');
     expect(view.querySelector('img, script')).toBeNull();
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
   });
@@ -65,5 +65,25 @@ describe('HighlightedTextView', () => {
     await expect.poll(() => view.textContent?.includes('// line 5000'), { timeout: 10_000 }).toBe(true);
     expect(view.textContent).not.toContain('// line 1;');
     expect(view.querySelectorAll('.qv-hl-line').length).toBeLessThan(600);
+  });
+
+  it('keeps the line at the top of the view in place when word wrap turns', async () => {
+    const text = Array.from({ length: 3000 }, (_, i) => `line ${i + 1}: ${'word '.repeat(30)}end`).join('\n');
+    const { scroller, view } = mount(text, false);
+    scroller.scrollTop = 1500 * 21;
+    const topLine = () => {
+      const top = scroller.getBoundingClientRect().top;
+      const line = [...view.querySelectorAll('.qv-hl-line')].find(
+        (l) => l.getBoundingClientRect().bottom > top + 1,
+      );
+      return line?.textContent?.split(':')[0];
+    };
+    await expect.poll(topLine).toMatch(/^line 1[45]\d\d$/);
+    const before = topLine();
+    for (const wrap of [true, false, true]) {
+      mount(text, wrap);
+      await expect.poll(topLine).toBe(before);
+    }
+    expect(view.querySelectorAll('.qv-hl-line').length).toBeLessThan(400);
   });
 });

@@ -42,11 +42,7 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
   const linesRef = useRef<HTMLDivElement>(null);
   const { blocks, first, last, measure } = useLineWindow(viewRef, linesRef, index, wordWrap);
   // Colours asked for ahead of the mounted blocks, so a block comes coloured and is laid out once.
-  const htmlBlocks = useBlockColours(
-    held,
-    Math.max(0, first - COLOUR_AHEAD),
-    Math.min(blocks.count, last + COLOUR_AHEAD),
-  );
+  const htmlBlocks = useBlockColours(held, first, Math.min(blocks.count, last), COLOUR_AHEAD);
   const [width, setWidth] = useState<number | null>(null);
 
   const mounted = [];
@@ -93,6 +89,9 @@ function useColouredText(text: string, count: number, language: LanguageChoice) 
       const id = typeof pick === 'string' ? pick : pick(await highlighterLanguages());
       if (!live) return;
       setLanguageId(id);
+      // Handing a long text over takes a while: not in the task that draws its first lines.
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
+      if (!live) return;
       held = await highlightText(text, id);
       if (!live) return held.release();
       if (visibleCount(held.count, text) === count) setColoured({ text, held });
@@ -115,42 +114,76 @@ function visibleCount(count: number, text: string): number {
 
 const NO_COLOURS: ReadonlyMap<number, string[]> = new Map();
 
+/** Mounted blocks whose colours are drawn in one frame: a coloured block is laid out anew. */
+const COLOURED_A_FRAME = 2;
+
 /**
  * The coloured lines of the blocks near the view, by block index, asked for as each block
- * first comes near; a block keeps its colours once they came, the others stay uncoloured.
+ * comes near (`ahead` blocks beyond the mounted ones `[first, last)`); a block keeps its
+ * colours once they came, the others stay uncoloured.
  */
 function useBlockColours(
   held: HighlightedText | null,
   first: number,
   last: number,
+  ahead: number,
 ): ReadonlyMap<number, string[]> {
   const [colours, setColours] = useState<{
     held: HighlightedText | null;
     blocks: ReadonlyMap<number, string[]>;
-  }>({
-    held: null,
-    blocks: NO_COLOURS,
-  });
-  const asked = useRef<{ held: HighlightedText | null; blocks: Set<number> }>({
-    held: null,
-    blocks: new Set(),
-  });
+  }>({ held: null, blocks: NO_COLOURS });
+  const asked = useRef<{
+    held: HighlightedText | null;
+    blocks: Set<number>;
+    arrived: Map<number, string[]>;
+    flushing: boolean;
+  }>({ held: null, blocks: new Set(), arrived: new Map(), flushing: false });
+  const mounted = useRef([first, last]);
+  mounted.current = [first, last];
+
   useEffect(() => {
     if (!held) return;
-    if (asked.current.held !== held) asked.current = { held, blocks: new Set() };
-    const seen = asked.current.blocks;
-    for (let b = first; b < last; b++) {
-      if (seen.has(b)) continue;
-      seen.add(b);
-      void held.lines(b * BLOCK_LINES, (b + 1) * BLOCK_LINES).then((lines) =>
+    if (asked.current.held !== held)
+      asked.current = { held, blocks: new Set(), arrived: new Map(), flushing: false };
+    const now = asked.current;
+    // Colours of blocks off screen cost nothing to keep; a few mounted ones are drawn a frame.
+    const flush = () => {
+      now.flushing = false;
+      if (asked.current !== now) return;
+      const [from, to] = mounted.current;
+      let budget = COLOURED_A_FRAME;
+      const ready: [number, string[]][] = [];
+      for (const entry of now.arrived) {
+        const onScreen = entry[0] >= from && entry[0] < to;
+        if (onScreen && budget === 0) continue;
+        if (onScreen) budget--;
+        ready.push(entry);
+      }
+      for (const [b] of ready) now.arrived.delete(b);
+      if (ready.length)
         setColours((prev) => {
           const blocks = new Map(prev.held === held ? prev.blocks : NO_COLOURS);
-          blocks.set(b, lines);
+          for (const [b, lines] of ready) blocks.set(b, lines);
           return { held, blocks };
-        }),
-      );
+        });
+      if (now.arrived.size) later();
+    };
+    const later = () => {
+      if (now.flushing) return;
+      now.flushing = true;
+      requestAnimationFrame(() => setTimeout(flush));
+    };
+    const start = Math.max(0, first - ahead);
+    for (let b = start; b < last + ahead; b++) {
+      if (now.blocks.has(b)) continue;
+      now.blocks.add(b);
+      void held.lines(b * BLOCK_LINES, (b + 1) * BLOCK_LINES).then((lines) => {
+        if (!lines.length) return;
+        now.arrived.set(b, lines);
+        later();
+      });
     }
-  }, [held, first, last]);
+  }, [held, first, last, ahead]);
   return colours.held === held ? colours.blocks : NO_COLOURS;
 }
 
