@@ -76,8 +76,18 @@ export function useLineWindow(
   wordWrap: boolean,
 ): LineWindow {
   const scroller = useRef<HTMLElement | null>(null);
-  const [wrapping, setWrapping] = useState<Wrapping | null>(null);
-  const wrapAt = wordWrap ? wrapping : null;
+  // The width lines wrap at, as last laid out; a character's width only once wrapping.
+  const [width, setWidth] = useState<number | null>(null);
+  const charWidth = useMemo(
+    () => (wordWrap && view.current ? charWidthOf(view.current, index) : null),
+    // The view exists once a width was measured.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [index, wordWrap, width !== null],
+  );
+  const wrapAt = useMemo<Wrapping | null>(
+    () => (wordWrap && width !== null && charWidth !== null ? { width, charWidth } : null),
+    [wordWrap, width, charWidth],
+  );
   const blocks = useMemo(() => new BlockHeights(index, wrapAt), [index, wrapAt]);
   const [span, setSpan] = useState<Span>(() => respan(null, blocks, null, null));
   const current = useRef(span);
@@ -147,22 +157,18 @@ export function useLineWindow(
     [lines, show, grow],
   );
 
-  // The scroller and the wrapping width, before the first paint.
+  // The scroller, and the width as laid out (read after layout, so nothing is laid out twice).
   useLayoutEffect(() => {
     const el = view.current;
     if (!el) return;
     const s = (scroller.current = scrollerOf(el));
-    const charWidth = charWidthOf(el, index);
-    const measureWidth = () => {
-      const width = el.clientWidth - 2 * PADDING_PX;
-      setWrapping((w) => (w && w.width === width && w.charWidth === charWidth ? w : { width, charWidth }));
-      update();
-    };
-    measureWidth();
     const target = s === document.scrollingElement ? window : s;
     const onScroll = () => update(true);
     target.addEventListener('scroll', onScroll, { passive: true });
-    const ro = new ResizeObserver(measureWidth);
+    const ro = new ResizeObserver(() => {
+      setWidth(el.clientWidth - 2 * PADDING_PX);
+      update();
+    });
     ro.observe(el);
     ro.observe(s);
     return () => {
@@ -186,8 +192,8 @@ export function useLineWindow(
         anchor.line - block * BLOCK_LINES
       ];
       if (line) s.scrollTop += line.getBoundingClientRect().top - viewOf(s).top - anchor.offset;
-    }
-    update();
+      update();
+    } else requestAnimationFrame(() => update());
   }, [span, lines, update]);
 
   // Heights as laid out, kept for when a block is unmounted again.

@@ -1,5 +1,5 @@
 import './highlighted_text_view.css';
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { AppStyles } from '../../styles/styles';
 import { SRC_THEME_CLASS } from '../../styles/theme_css';
 import { useStyleContext } from '../../styles/use_theme';
@@ -237,14 +237,13 @@ function longestLines(index: LineIndex, n: number): string[] {
 function Sizer({ index, onWidth }: { index: LineIndex; onWidth: (width: number) => void }) {
   const longest = useMemo(() => longestLines(index, SIZER_LINES), [index]);
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    // The content's padding on both sides.
-    const measure = () => onWidth(el.offsetWidth + 24);
-    measure();
-    // Once the web font arrives, lines are as wide as it draws them.
-    void document.fonts?.ready.then(measure);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // Measured as laid out (a web font arriving included), with the content's padding on both sides.
+    const ro = new ResizeObserver(() => onWidth(el.offsetWidth + 24));
+    ro.observe(el);
+    return () => ro.disconnect();
   }, [longest, onWidth]);
   return (
     <div ref={ref} className="qv-hl-sizer" aria-hidden="true">
