@@ -7,6 +7,8 @@ import { report, startApp, type BenchApp } from './app_harness';
 
 const tab = (page: Page) => page.locator('[data-route="/home"] [data-page="commit"]');
 const details = (page: Page) => page.locator('[data-route="/commit/details"]');
+/** `BENCH_CASE=branch` (or `commit`) runs only the case whose name holds it. */
+const only = (name: string) => !process.env.BENCH_CASE || name.includes(process.env.BENCH_CASE);
 
 async function openTab(app: BenchApp): Promise<Page> {
   const page = await app.openSignedIn('Quorvo Mobile');
@@ -60,7 +62,9 @@ async function longBranch(app: BenchApp, slowdown: number) {
       await page.waitForFunction(
         `document.querySelectorAll('[data-route="/home"] [data-page="commit"] .qv-commit-row').length >= ${want}`,
         null,
-        { timeout: 60_000 },
+        // Asked every 100 ms, not every frame: counting the rows is the bench's own work, which
+        // would otherwise sit inside each frame it measures.
+        { timeout: 60_000, polling: 100 },
       );
     }
   });
@@ -71,18 +75,10 @@ async function longBranch(app: BenchApp, slowdown: number) {
 
 const app = await startApp();
 try {
-  report(
-    '20,000-line commit, open and scroll Changes to the end',
-    await hugeCommit(app, 4),
-    await hugeCommit(app, 1),
-    100,
-  );
-  report(
-    '500-commit branch, page and scroll to the end',
-    await longBranch(app, 4),
-    await longBranch(app, 1),
-    50,
-  );
+  const huge = '20,000-line commit, open and scroll Changes to the end';
+  if (only(huge)) report(huge, await hugeCommit(app, 4), await hugeCommit(app, 1), 100);
+  const branch = '500-commit branch, page and scroll to the end';
+  if (only(branch)) report(branch, await longBranch(app, 4), await longBranch(app, 1), 50);
 } finally {
   await app.close();
 }

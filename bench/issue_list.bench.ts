@@ -29,7 +29,9 @@ async function pageAndScrollBack(app: BenchApp, slowdown: number) {
       await page.waitForFunction(
         `document.querySelectorAll(${JSON.stringify(`${LIST} .qv-issue-row`)}).length >= ${want}`,
         null,
-        { timeout: 60_000 },
+        // Asked every 100 ms, not every frame: counting the rows is the bench's own work, which
+        // would otherwise sit inside each frame it measures.
+        { timeout: 60_000, polling: 100 },
       );
     }
     await fling(page, -120);

@@ -70,7 +70,9 @@ async function walk(page: Page, t: ListTab): Promise<number[]> {
     await page.waitForFunction(
       ([selector, before]) => document.querySelectorAll(selector).length > before,
       [t.row, count] as const,
-      { timeout: 60_000 },
+      // Asked every 100 ms, not every frame: counting the rows is the bench's own work, which
+      // would otherwise sit inside each frame it measures.
+      { timeout: 60_000, polling: 100 },
     );
     count = await rows.count();
   }
