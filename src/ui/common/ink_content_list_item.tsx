@@ -12,7 +12,11 @@ export function InkContentListItem({ child, onTap }: { child: ReactNode; onTap: 
     <div
       role="button"
       tabIndex={0}
-      className="qv-ink qv-ink-content ion-activatable"
+      className={
+        touched
+          ? 'qv-ink qv-ink-content ion-activatable'
+          : 'qv-ink qv-ink-content qv-ink-idle ion-activatable'
+      }
       onClick={onTap}
       onPointerDown={touched ? undefined : () => setTouched(true)}
       onKeyDown={(e) => {

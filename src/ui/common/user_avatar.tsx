@@ -1,5 +1,6 @@
+import './common_views.css';
 import { useState } from 'react';
-import { cssColor, useTheme } from '../../styles';
+import { useTheme } from '../../styles';
 import { FaIcon } from './fa_icon';
 
 export interface UserAvatarProps {
@@ -15,46 +16,22 @@ export function UserAvatar({ url, size = 35, top = 2, right = 10 }: UserAvatarPr
   const address = url ?? '';
   const [failed, setFailed] = useState<string | null>(null);
   const broken = address === '' || failed === address;
+  // The picture is cut round by its own corners rather than by a clipping box: a clip in every
+  // row of a long list costs each frame's layering and hit tests.
   return (
-    <div
-      className="qv-user-avatar"
-      style={{
-        marginTop: top,
-        marginRight: right,
-        width: size,
-        height: size,
-        flex: 'none',
-        boxSizing: 'border-box',
-        padding: 2,
-        borderRadius: '50%',
-        background: cssColor(theme.listItemImgBg),
-      }}
-    >
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          borderRadius: '50%',
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {broken ? (
-          <FaIcon codePoint={0xf406} size={15} color={theme.text60} />
-        ) : (
-          <img
-            src={address}
-            alt=""
-            referrerPolicy="no-referrer"
-            loading="lazy"
-            draggable={false}
-            onError={() => setFailed(address)}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        )}
-      </div>
+    <div className="qv-user-avatar" style={{ marginTop: top, marginRight: right, width: size, height: size }}>
+      {broken ? (
+        <FaIcon codePoint={0xf406} size={15} color={theme.text60} />
+      ) : (
+        <img
+          src={address}
+          alt=""
+          referrerPolicy="no-referrer"
+          loading="lazy"
+          draggable={false}
+          onError={() => setFailed(address)}
+        />
+      )}
     </div>
   );
 }
