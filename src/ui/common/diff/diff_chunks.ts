@@ -6,29 +6,45 @@ import { DIFF_ROW_HEIGHT } from './diff_view_line_no';
 export const DIFF_BREAKER_HEIGHT = 4;
 
 /** Rows are mounted in runs of this many, only while a run is near the screen. */
-export const DIFF_CHUNK_ROWS = 100;
+export const DIFF_CHUNK_ROWS = 20;
+
+/**
+ * The text column is as wide as its widest mounted row, and at least as wide as the longest
+ * text of each run of this many lines, mounted or not: so it keeps one width while scrolling.
+ */
+export const DIFF_WIDTH_ROWS = 100;
 
 export interface DiffChunk {
   start: number;
   end: number;
-  /** Height of the run's rows, so an unmounted run keeps its place. */
+  /** Where the run's rows start in the column, and how high they are. */
+  top: number;
   height: number;
-  /** The run's longest text, so an unmounted run still widens the text column. */
-  longest: string;
 }
 
 export interface DiffBodyLayout {
   gutterWidth: number;
   chunks: DiffChunk[];
+  /** Each run's top, then the column's height: the places the near runs are looked up in. */
+  tops: number[];
+  /** The longest text of each run of `DIFF_WIDTH_ROWS` lines, one a line. */
+  widest: string;
 }
 
 /** Splits a file's lines into runs and finds its gutter width, in one pass. */
-export function layoutDiffBody(lines: readonly Line[], chunkRows = DIFF_CHUNK_ROWS): DiffBodyLayout {
+export function layoutDiffBody(
+  lines: readonly Line[],
+  chunkRows = DIFF_CHUNK_ROWS,
+  widthRows = DIFF_WIDTH_ROWS,
+): DiffBodyLayout {
   const chunks: DiffChunk[] = [];
+  const tops: number[] = [];
+  const widest: string[] = [];
+  let top = 0;
+  let longest = '';
   for (let start = 0; start < lines.length; start += chunkRows) {
     const end = Math.min(lines.length, start + chunkRows);
     let height = 0;
-    let longest = '';
     for (let i = start; i < end; i++) {
       const l = lines[i];
       if (l.type === 'breaker') {
@@ -37,10 +53,17 @@ export function layoutDiffBody(lines: readonly Line[], chunkRows = DIFF_CHUNK_RO
         height += DIFF_ROW_HEIGHT;
         if (l.text && l.text.length > longest.length) longest = l.text;
       }
+      if ((i + 1) % widthRows === 0 || i + 1 === lines.length) {
+        widest.push(longest);
+        longest = '';
+      }
     }
-    chunks.push({ start, end, height, longest });
+    chunks.push({ start, end, top, height });
+    tops.push(top);
+    top += height;
   }
-  return { gutterWidth: gutterWidth(lines), chunks };
+  tops.push(top);
+  return { gutterWidth: gutterWidth(lines), chunks, tops, widest: widest.join('\n') };
 }
 
 /** File cards are mounted in groups of this many, once a group nears the screen. */

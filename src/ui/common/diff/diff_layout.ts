@@ -13,6 +13,14 @@ export type DiffColorSlot =
   | 'diffBgRemoved'
   | 'mainContentBg';
 
+/**
+ * The class that paints a row in a slot's colour: a class, not an inline style, so the many
+ * rows of a diff share their styles.
+ */
+export function diffColorClass(slot: DiffColorSlot): string {
+  return 'qv-bg-' + slot.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+}
+
 export interface FileBadge {
   label: 'C' | 'D' | 'A' | 'M';
   color: DiffColorSlot;

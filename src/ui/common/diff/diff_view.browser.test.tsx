@@ -1,6 +1,9 @@
 import { cleanup, render } from '@testing-library/react';
+import type { CSSProperties } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getDiff } from '../../../utils/diff_generator';
+import { cssVarName } from '../../../styles/theme_css';
+import { lineColors } from './diff_layout';
 import { DiffView } from './diff_view';
 
 afterEach(cleanup);
@@ -90,6 +93,15 @@ describe('DiffView with a large diff', () => {
     // A fling's worth of screens through the middle, then a jump to the end.
     scroller.scrollTop = scroller.scrollHeight / 2;
     await frame();
+    // Mounted far down, the rows still sit beside their numbers, and the width of the longest
+    // line far above still holds.
+    await expect.poll(() => /line (9|10)\d{3} of the file/.test(container.textContent ?? '')).toBe(true);
+    const midLn = [...container.querySelectorAll<HTMLElement>('.qv-diff-ln')];
+    const midTx = [...container.querySelectorAll<HTMLElement>('.qv-diff-text')];
+    expect(midTx.length).toBe(midLn.length);
+    for (const i of [0, Math.floor(midLn.length / 2), midLn.length - 1])
+      expect(midTx[i].getBoundingClientRect().top).toBeCloseTo(midLn[i].getBoundingClientRect().top, 1);
+    expect(sideways.scrollWidth).toBeGreaterThan(sideways.clientWidth + 1000);
     for (let i = 0; i < 60; i++) {
       scroller.scrollTop += 900;
       const now = await frame();
@@ -111,6 +123,51 @@ describe('DiffView with a large diff', () => {
         `idle frame gap ${Math.max(...idleGaps).toFixed(1)} ms; long tasks ${longTasks.length}, longest ${Math.max(0, ...longTasks).toFixed(0)} ms; ` +
         `mounted text rows at the end ${container.querySelectorAll('.qv-diff-text').length}`,
     );
+  });
+});
+
+describe('DiffView colours', () => {
+  it("paints each row's number and text cells in its slot of the theme", async () => {
+    const files = getDiff(
+      [
+        'diff --git a/c.txt b/c.txt',
+        '--- a/c.txt',
+        '+++ b/c.txt',
+        '@@ -1,3 +1,4 @@',
+        ' same',
+        '-gone',
+        '+new',
+        '+<<<<<<< HEAD',
+      ]
+        .join('\n')
+        .split('\n'),
+    );
+    const slots = [
+      'mainContentBg',
+      'diffBgRemovedGutter',
+      'diffBgRemoved',
+      'diffBgAddedGutter',
+      'diffBgAdded',
+      'diffBgConflictGutter',
+      'diffBgConflict',
+    ] as const;
+    const vars = Object.fromEntries(slots.map((slot, i) => [cssVarName(slot), `rgb(${i + 1}, 2, 3)`]));
+    const { container } = render(
+      <div style={vars as CSSProperties}>
+        <DiffView paginating={false} files={files} />
+      </div>,
+    );
+    await frame();
+    const bg = (el: Element) => getComputedStyle(el).backgroundColor;
+    const ln = [...container.querySelectorAll('.qv-diff-ln')];
+    const tx = [...container.querySelectorAll('.qv-diff-text')];
+    const rows = files[0].lines.filter((l) => l.type !== 'breaker');
+    expect(rows).toHaveLength(4);
+    rows.forEach((line, i) => {
+      const { gutter, background } = lineColors(line);
+      expect(bg(ln[i])).toBe(vars[cssVarName(gutter)]);
+      expect(bg(tx[i])).toBe(vars[cssVarName(background)]);
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 import type { File } from '../../../utils/diff_generator';
 import { ListViewLoadingIndicatorView } from '../list_view_loading_indicator_view';
 import { ListViewNoDataIndicatorView } from '../list_view_nodata_indicator_view';
@@ -21,7 +21,11 @@ export interface DiffViewProps {
  * near the screen and then kept (their height is only estimated before), so a diff of
  * thousands of files mounts a screenful of headers, not thousands.
  */
-export function DiffView({ paginating, files }: DiffViewProps) {
+export function DiffView({ paginating: requesting, files: latest }: DiffViewProps) {
+  // A new diff is drawn in the background, in slices between frames, its loading row staying
+  // until then: its first cards and rows are no one long task with the reply's handling.
+  const files = useDeferredValue(latest);
+  const paginating = requesting || files !== latest;
   const groups = useMemo(() => groupDiffFiles(files), [files]);
   const { ref, near } = useNearView(groups.length, { keep: true });
   if (!paginating && files.length === 0) {

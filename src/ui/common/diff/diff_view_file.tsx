@@ -1,13 +1,13 @@
 import '../common_views.css';
 import './diff_view.css';
-import { type CSSProperties, type ReactNode, memo, useMemo } from 'react';
+import { type CSSProperties, type ReactNode, memo, useEffect, useMemo, useState } from 'react';
 import type { File, Line } from '../../../utils/diff_generator';
 import { type ColorSlot, cssVar, textClass } from '../../../styles';
 import { type DiffChunk, layoutDiffBody } from './diff_chunks';
 import { fileBadge, fileMessage, filePath, lineColors, showsCounts, showsLines } from './diff_layout';
 import { DiffViewLineNo } from './diff_view_line_no';
 import { DiffViewText } from './diff_view_text';
-import { useNearView } from '../long_list/use_near_view';
+import { useNearRange } from './use_near_range';
 
 export interface DiffViewFileProps {
   file: File;
@@ -49,7 +49,7 @@ const GutterRun = memo(function GutterRun(props: RunProps) {
   return (
     <>
       {runRows(props, (l, key) => (
-        <DiffViewLineNo key={key} line={l} color={cssVar(lineColors(l).gutter)} />
+        <DiffViewLineNo key={key} line={l} color={lineColors(l).gutter} />
       ))}
     </>
   );
@@ -59,41 +59,51 @@ const TextRun = memo(function TextRun(props: RunProps) {
   return (
     <>
       {runRows(props, (l, key) => (
-        <DiffViewText key={key} text={l.text} color={cssVar(lineColors(l).background)} />
+        <DiffViewText key={key} text={l.text} color={lineColors(l).background} />
       ))}
     </>
   );
 });
 
+/**
+ * The lines of a file: a gutter column beside a text column that scrolls sideways. Only the
+ * runs near the screen are mounted, each at its own place in both columns (the columns are
+ * as high as all their rows), so mounting or dropping a run moves no other run and a scroll
+ * repaints none already drawn.
+ */
 function DiffBody({ lines }: { lines: readonly Line[] }) {
   const layout = useMemo(() => layoutDiffBody(lines), [lines]);
-  const { ref: gutterRef, near: visible } = useNearView(layout.chunks.length);
+  const { ref: gutterRef, first, end } = useNearRange(layout.tops);
+  // The longest texts are only laid out after the first paint: the width they give matters
+  // once the rows are scrolled sideways, and laying them out is most of a file's first layout.
+  const [widened, setWidened] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setWidened(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  const near = layout.chunks.slice(first, end);
+  const height = layout.tops[layout.tops.length - 1];
   return (
     <div className={`qv-diff-body ${textClass('tsDiff')}`}>
-      <div ref={gutterRef} className="qv-diff-gutter" style={{ width: layout.gutterWidth }}>
-        {layout.chunks.map((chunk, i) =>
-          visible.has(i) ? (
-            <div key={i} data-near={i}>
-              <GutterRun lines={lines} chunk={chunk} />
-            </div>
-          ) : (
-            <div key={i} data-near={i} style={{ height: chunk.height }} />
-          ),
-        )}
+      <div
+        ref={gutterRef}
+        className="qv-diff-gutter qv-diff-stack"
+        style={{ width: layout.gutterWidth, height }}
+      >
+        {near.map((chunk) => (
+          <div key={chunk.start} className="qv-diff-run" style={{ marginTop: chunk.top }}>
+            <GutterRun lines={lines} chunk={chunk} />
+          </div>
+        ))}
       </div>
       <div className="qv-diff-scroll">
-        <div className="qv-diff-column">
-          {layout.chunks.map((chunk, i) =>
-            visible.has(i) ? (
-              <div key={i}>
-                <TextRun lines={lines} chunk={chunk} />
-              </div>
-            ) : (
-              <div key={i} style={{ height: chunk.height }}>
-                <div className="qv-diff-width">{chunk.longest}</div>
-              </div>
-            ),
-          )}
+        <div className="qv-diff-column qv-diff-stack" style={{ height }}>
+          {widened && <div className="qv-diff-width" data-widest={layout.widest} />}
+          {near.map((chunk) => (
+            <div key={chunk.start} className="qv-diff-run" style={{ marginTop: chunk.top }}>
+              <TextRun lines={lines} chunk={chunk} />
+            </div>
+          ))}
         </div>
       </div>
     </div>

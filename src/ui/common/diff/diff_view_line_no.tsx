@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { Line } from '../../../utils/diff_generator';
-import { lineNumbers } from './diff_layout';
+import { type DiffColorSlot, diffColorClass, lineNumbers } from './diff_layout';
 import './diff_view.css';
 
 /** Every cell of a diff row is this high (font size 15, line height 1.3), so the gutter and the text stay aligned. */
@@ -8,8 +8,8 @@ export const DIFF_ROW_HEIGHT = 15 * 1.3;
 
 export interface DiffViewLineNoProps {
   line: Pick<Line, 'ln1' | 'ln2'>;
-  /** The gutter colour of the line, as CSS. */
-  color: string;
+  /** The gutter colour of the line. */
+  color: DiffColorSlot;
 }
 
 /**
@@ -19,7 +19,7 @@ export interface DiffViewLineNoProps {
 export const DiffViewLineNo = memo(function DiffViewLineNo({ line, color }: DiffViewLineNoProps) {
   const [left, right] = lineNumbers(line);
   return (
-    <div className="qv-diff-ln" style={{ background: color }}>
+    <div className={`qv-diff-ln ${diffColorClass(color)}`}>
       <span className="qv-diff-num">{left}</span>
       <span className="qv-diff-colon">:</span>
       <span className="qv-diff-num">{right}</span>

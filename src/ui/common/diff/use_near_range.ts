@@ -1,0 +1,110 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { NEAR_VIEW_MARGIN_PX } from '../long_list/use_near_view';
+
+/** A run of parts, `first` included, `end` not. */
+export interface NearRange {
+  first: number;
+  end: number;
+}
+
+const NONE: NearRange = { first: 0, end: 0 };
+
+/**
+ * The parts of a column that meet the band from `from` to `to` (both in the column's own
+ * pixels): part `i` spans `tops[i]` to `tops[i + 1]`, the last entry being the column's height.
+ */
+export function partsInBand(tops: readonly number[], from: number, to: number): NearRange {
+  const n = tops.length - 1;
+  if (n <= 0 || to < 0 || from > tops[n] || to < from) return NONE;
+  // The first part ending at or after `from`, then the first one starting after `to`.
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid + 1] >= from) hi = mid;
+    else lo = mid + 1;
+  }
+  const first = lo;
+  hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid] > to) hi = mid;
+    else lo = mid + 1;
+  }
+  return first < lo ? { first, end: lo } : NONE;
+}
+
+/** Every ancestor that clips what it holds: the scrollers a column is seen through. */
+function clippingAncestors(el: HTMLElement): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
+    const s = getComputedStyle(p);
+    if (s.overflowY !== 'visible' || s.overflowX !== 'visible') out.push(p);
+  }
+  return out;
+}
+
+/**
+ * Which parts of the returned container's element are near the screen, from the scroll
+ * positions and the parts' known places alone: a scroll costs a few rectangle reads, however
+ * many parts there are (one observed target per part made every frame of a long column slow).
+ * Near is what `useNearView` calls near: within its margin of the screen and of each clip.
+ */
+export function useNearRange<T extends HTMLElement = HTMLDivElement>(tops: readonly number[]) {
+  const ref = useRef<T>(null);
+  // A DOM without layout has no observers either (jsdom): there every part counts as near.
+  const noLayout = typeof IntersectionObserver === 'undefined' || typeof ResizeObserver === 'undefined';
+  // Until measured: the parts within a screen's height of the column's top, where a column
+  // that comes into view shows first; so the first rows render with the column itself.
+  const [range, setRange] = useState<NearRange>(() =>
+    noLayout ? { first: 0, end: tops.length - 1 } : partsInBand(tops, 0, window.innerHeight),
+  );
+
+  // Before the first paint: mount the parts already on screen, so nothing shows blank.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (noLayout) {
+      setRange({ first: 0, end: tops.length - 1 });
+      return;
+    }
+    const clips = clippingAncestors(el);
+    const update = (margin = NEAR_VIEW_MARGIN_PX, growOnly = false) => {
+      let top = -margin;
+      let bottom = window.innerHeight + margin;
+      for (const c of clips) {
+        const r = c.getBoundingClientRect();
+        top = Math.max(top, r.top - margin);
+        bottom = Math.min(bottom, r.bottom + margin);
+      }
+      const origin = el.getBoundingClientRect().top;
+      const next = partsInBand(tops, top - origin, bottom - origin);
+      setRange((prev) => {
+        if (prev.first === next.first && prev.end === next.end) return prev;
+        const covers = prev.first < prev.end && prev.first <= next.first && prev.end >= next.end;
+        return growOnly && covers ? prev : next;
+      });
+    };
+    // What is on screen now, before the first paint (a first guess that holds it is kept); what
+    // is only near, in a task of its own.
+    update(0, true);
+    const nearToo = requestAnimationFrame(() => update());
+    const onChange = () => update();
+    // A scroll moves the column; a resize of a clip or of anything around the column (cards
+    // mounting above it) may move it too.
+    for (const c of clips) c.addEventListener('scroll', onChange, { passive: true });
+    window.addEventListener('resize', onChange);
+    const resized = new ResizeObserver(onChange);
+    for (let p = el.parentElement; p && p !== document.documentElement; p = p.parentElement) {
+      resized.observe(p);
+    }
+    return () => {
+      cancelAnimationFrame(nearToo);
+      for (const c of clips) c.removeEventListener('scroll', onChange);
+      window.removeEventListener('resize', onChange);
+      resized.disconnect();
+    };
+  }, [tops, noLayout]);
+
+  return { ref, ...range };
+}
