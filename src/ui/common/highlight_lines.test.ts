@@ -57,6 +57,17 @@ describe('indexLines', () => {
     expect(linesOf(index, 0, index.count + 5)).toEqual(lines);
   });
 
+  it('indexes a part at a time to the same lines', () => {
+    const text = 'a\r\nbb\n\nccc\nd\n';
+    for (const step of [1, 2, 3, 5]) {
+      let index = indexLines(text, step);
+      while (!index.complete) index = indexLines(text, index.indexed + step, index);
+      expect(linesOf(index, 0, 99)).toEqual(['a', 'bb', '', 'ccc', 'd']);
+    }
+    const part = indexLines(text, 4);
+    expect([part.complete, part.count, linesOf(part, 0, 99)]).toEqual([false, 2, ['a', 'bb']]);
+  });
+
   it('indexes more lines than its first capacity', () => {
     const text = Array.from({ length: 5000 }, (_, i) => `line ${i}`).join('\n');
     const index = indexLines(text);

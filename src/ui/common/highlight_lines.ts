@@ -45,13 +45,21 @@ export interface LineIndex {
   readonly starts: Uint32Array;
   /** Where each line's text ends, before its line end. */
   readonly ends: Uint32Array;
+  /** Where indexing stopped; with `complete`, every line is indexed. */
+  readonly indexed: number;
+  readonly complete: boolean;
 }
 
-export function indexLines(text: string): LineIndex {
-  let starts = new Uint32Array(1024);
-  let ends = new Uint32Array(1024);
-  let count = 0;
-  for (let pos = 0; ;) {
+/**
+ * Indexes the lines of `text` up to about `upTo` characters, going on from `from` (an index of
+ * the same text that stopped short): a long text is indexed a part a task, its first lines at once.
+ */
+export function indexLines(text: string, upTo = Infinity, from?: LineIndex): LineIndex {
+  let starts = from?.starts ?? new Uint32Array(1024);
+  let ends = from?.ends ?? new Uint32Array(1024);
+  let count = from?.count ?? 0;
+  for (let pos = from?.indexed ?? 0; ;) {
+    if (pos >= upTo) return { text, count, starts, ends, indexed: pos, complete: false };
     const nl = text.indexOf('\n', pos);
     if (count === starts.length) {
       const grown = new Uint32Array(count * 2);
@@ -68,7 +76,7 @@ export function indexLines(text: string): LineIndex {
     pos = nl + 1;
   }
   if (count > 1 && starts[count - 1] === text.length) count--;
-  return { text, count, starts, ends };
+  return { text, count, starts, ends, indexed: text.length, complete: true };
 }
 
 /** Lines `start` to `end` (exclusive) of the indexed text. */

@@ -82,7 +82,7 @@ export function useLineWindow(
     () => (wordWrap && view.current ? charWidthOf(view.current, index) : null),
     // The view exists once a width was measured.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [index, wordWrap, width !== null],
+    [index.text, wordWrap, width !== null],
   );
   const wrapAt = useMemo<Wrapping | null>(
     () => (wordWrap && width !== null && charWidth !== null ? { width, charWidth } : null),
@@ -175,7 +175,7 @@ export function useLineWindow(
       target.removeEventListener('scroll', onScroll);
       ro.disconnect();
     };
-  }, [view, index, update]);
+  }, [view, update]);
 
   // New heights: a turned wrap keeps its top line in place (the blocks above it are only
   // estimated), and the margin around the view grows anew.
@@ -229,7 +229,7 @@ function respan(
   lines: HTMLElement | null,
 ): Span {
   const view = scroller ? viewOf(scroller) : { top: 0, height: window.innerHeight };
-  const sameText = old?.blocks.index === blocks.index;
+  const sameText = old?.blocks.index.text === blocks.index.text;
   const anchor = sameText && scroller && lines ? topLine(lines, view.top) : null;
   if (!anchor) {
     const [first, last] = blocks.span(0, view.height);

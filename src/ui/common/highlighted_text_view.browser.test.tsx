@@ -86,4 +86,26 @@ describe('HighlightedTextView', () => {
     }
     expect(view.querySelectorAll('.qv-hl-line').length).toBeLessThan(400);
   });
+
+  it('indexes a long text a part at a time and reaches its last line, coloured', async () => {
+    const text = Array.from(
+      { length: 30_000 },
+      (_, i) => `const v${i} = ${i}; // line ${i + 1} ${'x'.repeat(20)}`,
+    ).join('\n');
+    const { scroller, view } = mount(text, false);
+    expect(view.textContent).toContain('// line 1 ');
+    await expect.poll(() => scroller.scrollHeight, { timeout: 10_000 }).toBeGreaterThan(30_000 * 21);
+    await expect
+      .poll(
+        () => {
+          scroller.scrollTop = scroller.scrollHeight;
+          return [...view.querySelectorAll('.qv-hl-line')].at(-1)?.textContent;
+        },
+        { timeout: 20_000 },
+      )
+      .toContain('// line 30000 ');
+    await expect
+      .poll(() => view.querySelector('.hljs-keyword')?.textContent, { timeout: 20_000 })
+      .toBe('const');
+  });
 });

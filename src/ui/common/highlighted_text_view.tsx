@@ -36,8 +36,11 @@ const COLOUR_AHEAD = 4;
  */
 export function HighlightedTextView({ text, language, wordWrap }: HighlightedTextViewProps) {
   const ctx = useStyleContext();
-  const index = useMemo(() => indexLines(text), [text]);
-  const { held, languageId } = useColouredText(text, index.count, language);
+  const index = useLineIndex(text);
+  const { held: colouring, languageId } = useColouredText(text, language);
+  // The coloured lines must be the shown ones, counted once every line is indexed.
+  const held =
+    colouring && index.complete && visibleCount(colouring.count, text) === index.count ? colouring : null;
   const viewRef = useRef<HTMLDivElement>(null);
   const linesRef = useRef<HTMLDivElement>(null);
   const { blocks, first, last, measure } = useLineWindow(viewRef, linesRef, index, wordWrap);
@@ -74,8 +77,29 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
   );
 }
 
+/** Characters indexed in the first task: the first screens' lines and many more. */
+const FIRST_CHARS = 256 * 1024;
+/** Characters indexed a task after that. */
+const CHARS_A_TASK = 2 * 1024 * 1024;
+
+/** The lines of `text`, the first at once, the rest of a long text in later tasks. */
+function useLineIndex(text: string): LineIndex {
+  const [state, setState] = useState(() => indexLines(text, FIRST_CHARS));
+  let index = state;
+  if (state.text !== text) {
+    index = indexLines(text, FIRST_CHARS);
+    setState(index);
+  }
+  useEffect(() => {
+    if (index.complete) return;
+    const t = setTimeout(() => setState(indexLines(text, index.indexed + CHARS_A_TASK, index)));
+    return () => clearTimeout(t);
+  }, [index, text]);
+  return index;
+}
+
 /** The language picked and the text coloured off the page's thread, once per text. */
-function useColouredText(text: string, count: number, language: LanguageChoice) {
+function useColouredText(text: string, language: LanguageChoice) {
   const [coloured, setColoured] = useState<{ text: string; held: HighlightedText } | null>(null);
   const [languageId, setLanguageId] = useState<string | null>(null);
   const choice = useRef(language);
@@ -94,7 +118,7 @@ function useColouredText(text: string, count: number, language: LanguageChoice) 
       if (!live) return;
       held = await highlightText(text, id);
       if (!live) return held.release();
-      if (visibleCount(held.count, text) === count) setColoured({ text, held });
+      setColoured({ text, held });
     })().catch((e: unknown) => {
       // Colour is a nicety: the text stays readable uncoloured.
       Logger.d(`Highlighting failed: ${String(e)}`);
@@ -103,7 +127,7 @@ function useColouredText(text: string, count: number, language: LanguageChoice) 
       live = false;
       held?.release();
     };
-  }, [text, count]);
+  }, [text]);
   return { held: coloured?.text === text ? coloured.held : null, languageId };
 }
 
@@ -194,31 +218,44 @@ interface LineBlockProps {
   measure: (el: HTMLElement | null) => void;
 }
 
-const LineBlock = memo(function LineBlock({ block, index, html, measure }: LineBlockProps) {
-  const start = block * BLOCK_LINES;
-  // What the block holds changes under distinct keys, so markup set as HTML never replaces
-  // children that React still tracks.
-  let body;
-  if (html) {
-    const inner = html.map((line) => `<div class="qv-hl-line">${line}</div>`).join('');
-    body = <div key="coloured" dangerouslySetInnerHTML={{ __html: inner }} />;
-  } else {
-    body = (
-      <div key="plain">
-        {linesOf(index, start, start + BLOCK_LINES).map((line, i) => (
-          <div key={i} className="qv-hl-line">
-            {line}
-          </div>
-        ))}
+/** Lines of the block indexed so far. */
+const linesIn = ({ block, index }: LineBlockProps) =>
+  Math.max(0, Math.min(index.count, (block + 1) * BLOCK_LINES) - block * BLOCK_LINES);
+
+const LineBlock = memo(
+  function LineBlock({ block, index, html, measure }: LineBlockProps) {
+    const start = block * BLOCK_LINES;
+    // What the block holds changes under distinct keys, so markup set as HTML never replaces
+    // children that React still tracks.
+    let body;
+    if (html) {
+      const inner = html.map((line) => `<div class="qv-hl-line">${line}</div>`).join('');
+      body = <div key="coloured" dangerouslySetInnerHTML={{ __html: inner }} />;
+    } else {
+      body = (
+        <div key="plain">
+          {linesOf(index, start, start + BLOCK_LINES).map((line, i) => (
+            <div key={i} className="qv-hl-line">
+              {line}
+            </div>
+          ))}
+        </div>
+      );
+    }
+    return (
+      <div ref={measure} className="qv-hl-block" data-block={block}>
+        {body}
       </div>
     );
-  }
-  return (
-    <div ref={measure} className="qv-hl-block" data-block={block}>
-      {body}
-    </div>
-  );
-});
+  },
+  // A text indexed further changes no block whose lines were all indexed already.
+  (a, b) =>
+    a.block === b.block &&
+    a.html === b.html &&
+    a.measure === b.measure &&
+    a.index.text === b.index.text &&
+    linesIn(a) === linesIn(b),
+);
 
 /** The `n` longest lines, longest first, in one pass over their lengths. */
 function longestLines(index: LineIndex, n: number): string[] {
