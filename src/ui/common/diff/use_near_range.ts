@@ -54,11 +54,7 @@ export function useNearRange<T extends HTMLElement = HTMLDivElement>(tops: reado
   const ref = useRef<T>(null);
   // A DOM without layout has no observers either (jsdom): there every part counts as near.
   const noLayout = typeof IntersectionObserver === 'undefined' || typeof ResizeObserver === 'undefined';
-  // Until measured: the parts within a screen's height of the column's top, where a column
-  // that comes into view shows first; so the first rows render with the column itself.
-  const [range, setRange] = useState<NearRange>(() =>
-    noLayout ? { first: 0, end: tops.length - 1 } : partsInBand(tops, 0, window.innerHeight),
-  );
+  const [range, setRange] = useState<NearRange>(() => (noLayout ? { first: 0, end: tops.length - 1 } : NONE));
 
   // Before the first paint: mount the parts already on screen, so nothing shows blank.
   useLayoutEffect(() => {
@@ -69,7 +65,7 @@ export function useNearRange<T extends HTMLElement = HTMLDivElement>(tops: reado
       return;
     }
     const clips = clippingAncestors(el);
-    const update = (margin = NEAR_VIEW_MARGIN_PX, growOnly = false) => {
+    const update = (margin = NEAR_VIEW_MARGIN_PX) => {
       let top = -margin;
       let bottom = window.innerHeight + margin;
       for (const c of clips) {
@@ -79,15 +75,10 @@ export function useNearRange<T extends HTMLElement = HTMLDivElement>(tops: reado
       }
       const origin = el.getBoundingClientRect().top;
       const next = partsInBand(tops, top - origin, bottom - origin);
-      setRange((prev) => {
-        if (prev.first === next.first && prev.end === next.end) return prev;
-        const covers = prev.first < prev.end && prev.first <= next.first && prev.end >= next.end;
-        return growOnly && covers ? prev : next;
-      });
+      setRange((prev) => (prev.first === next.first && prev.end === next.end ? prev : next));
     };
-    // What is on screen now, before the first paint (a first guess that holds it is kept); what
-    // is only near, in a task of its own.
-    update(0, true);
+    // What is on screen now, before the first paint; what is only near, in a task of its own.
+    update(0);
     const nearToo = requestAnimationFrame(() => update());
     const onChange = () => update();
     // A scroll moves the column; a resize of a clip or of anything around the column (cards
