@@ -7,7 +7,7 @@ import { report, startApp, type BenchApp } from './app_harness';
 
 const tab = (page: Page) => page.locator('[data-route="/home"] [data-page="commit"]');
 const details = (page: Page) => page.locator('[data-route="/commit/details"]');
-/** `BENCH_CASE=branch` (or `commit`) runs only the case whose name holds it. */
+/** `BENCH_CASE=branch` (or `Changes`, the 20,000-line commit) runs only the case whose name holds it. */
 const only = (name: string) => !process.env.BENCH_CASE || name.includes(process.env.BENCH_CASE);
 
 async function openTab(app: BenchApp): Promise<Page> {
