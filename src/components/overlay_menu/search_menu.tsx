@@ -15,7 +15,7 @@ import { HeaderInteractionEvent } from '../../events/events';
 import { getPlatform } from '../../platform/platform';
 import { sl } from '../../service_locator';
 import type { ApiError } from '../../services/models/api_error';
-import { AppStyles, cssColor, useStyleContext } from '../../styles';
+import { textClass } from '../../styles';
 import { ErrorContainer } from '../../ui/common/error_container';
 import { ListItemDivider } from '../../ui/common/list_item_divider';
 import { ListViewLoadingIndicatorView } from '../../ui/common/list_view_loading_indicator_view';
@@ -81,8 +81,6 @@ function initialData<T>(): MenuData<T> {
  */
 export function SearchMenu<T>(props: SearchMenuProps<T>) {
   const { tabMenuController, menuIndex, hideSearch, searchHint, noMatchText, onlyEnter = false } = props;
-  const c = useStyleContext();
-  const t = c.theme;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   // Callbacks change on every build of the screen; the handlers read the latest ones.
@@ -318,40 +316,29 @@ export function SearchMenu<T>(props: SearchMenuProps<T>) {
         <div
           className="qv-search-backdrop"
           data-testid="search-menu-backdrop"
-          style={{ background: cssColor(t.overlayBackdrop) }}
           onClick={() => tabMenuController.hide()}
         />
       )}
       <div
         ref={headerRef}
         className={'qv-search-header' + (shown ? ' qv-shown' : '')}
-        style={{ background: cssColor(t.headerFilterBg), transitionDuration: `${SLIDE_MS}ms` }}
+        style={{ transitionDuration: `${SLIDE_MS}ms` }}
       >
         {hideSearch ? (
-          <div
-            className="qv-search-title"
-            style={{ ...AppStyles.tsRT1(c), borderBottom: `1px solid ${cssColor(t.headerFilterBorder)}` }}
-          >
-            {searchHint}
-          </div>
+          <div className={'qv-search-title ' + textClass('tsRT1')}>{searchHint}</div>
         ) : (
           <form
             className="qv-search-box"
             role="search"
-            style={{ background: cssColor(t.mainContentBg), borderColor: cssColor(t.headerFilterBg) }}
             onSubmit={(e) => {
               e.preventDefault();
               if (onlyEnter) propsRef.current.onSubmitted?.(textRef.current);
             }}
           >
-            <IonIcon
-              icon={searchIcon}
-              aria-hidden="true"
-              style={{ color: cssColor(t.searchIconColor), fontSize: 18 }}
-            />
+            <IonIcon className="qv-search-icon" icon={searchIcon} aria-hidden="true" />
             <input
               ref={inputRef}
-              className="qv-search-input"
+              className={'qv-search-input ' + textClass('textStyleSearchInput')}
               type="search"
               enterKeyHint="search"
               autoComplete="on"
@@ -360,24 +347,16 @@ export function SearchMenu<T>(props: SearchMenuProps<T>) {
               value={text}
               placeholder={searchHint}
               aria-label={searchHint}
-              style={{
-                ...AppStyles.textStyleSearchInput(c),
-                ['--qv-hint-color' as string]: cssColor(t.text45),
-              }}
               onChange={(e) => onInput(e.target.value)}
             />
             {hasText && (
               <button type="button" className="qv-search-clear" aria-label="Clear search" onClick={onClear}>
-                <IonIcon icon={closeCircle} style={{ color: cssColor(t.searchIconColor), fontSize: 18 }} />
+                <IonIcon className="qv-search-icon" icon={closeCircle} />
               </button>
             )}
           </form>
         )}
-        {visible && (
-          <div className="qv-search-panel" style={{ background: cssColor(t.mainContentBg) }}>
-            {panel}
-          </div>
-        )}
+        {visible && <div className="qv-search-panel">{panel}</div>}
       </div>
     </div>
   );

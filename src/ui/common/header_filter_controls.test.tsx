@@ -19,7 +19,8 @@ describe('HeaderFilterDropdownButton', () => {
     render(<HeaderFilterDropdownButton label="Status: All" onPressed={() => {}} {...p} />);
     expect(screen.queryByLabelText('Clear') !== null).toBe(shown);
     const main = screen.getByText('Status: All');
-    expect(main.style.borderRadius).toBe(shown ? '5px 0 0 5px' : '5px');
+    // With its clear button the chip's right corners are square, joining the two.
+    expect(main.classList.contains('qv-with-clear')).toBe(shown);
   });
 
   it('runs onPressed and onClear separately', () => {

@@ -1,6 +1,6 @@
-import { type CSSProperties } from 'react';
-import { AppStyles, cssColor, useStyleContext } from '../../styles';
+import { textClass } from '../../styles';
 import { FaIcon } from './fa_icon';
+import './header_filter.css';
 
 export interface HeaderFilterDropdownButtonProps {
   label: string;
@@ -10,18 +10,6 @@ export interface HeaderFilterDropdownButtonProps {
   clearable?: boolean;
 }
 
-const base: CSSProperties = {
-  height: 30,
-  border: 'none',
-  margin: 0,
-  padding: '0 10px',
-  display: 'inline-flex',
-  alignItems: 'center',
-  whiteSpace: 'nowrap',
-  cursor: 'pointer',
-  fontFamily: 'inherit',
-};
-
 /** A filter chip that opens a menu, with a clear button while its filter is set. */
 export function HeaderFilterDropdownButton({
   label,
@@ -30,37 +18,24 @@ export function HeaderFilterDropdownButton({
   selected,
   clearable = false,
 }: HeaderFilterDropdownButtonProps) {
-  const c = useStyleContext();
   const withClear = clearable && selected;
   return (
-    <span className="qv-filter-dropdown" style={{ display: 'inline-flex' }}>
+    <span className="qv-filter-dropdown">
       <button
         type="button"
-        className="ion-activatable qv-filter-main"
+        className={
+          'ion-activatable qv-filter-main ' +
+          textClass(selected ? 'tsHeaderFilterBtnSelected' : 'tsHeaderFilterBtn') +
+          (selected ? ' qv-selected' : '') +
+          (withClear ? ' qv-with-clear' : '')
+        }
         onClick={onPressed}
-        style={{
-          ...base,
-          ...AppStyles.tsHeaderFilterBtn(c, selected),
-          background: cssColor(selected ? c.theme.headerBtnSelFilterBg : c.theme.headerBtnFilterBg),
-          borderRadius: withClear ? '5px 0 0 5px' : 5,
-        }}
       >
         {label}
       </button>
       {withClear && (
-        <button
-          type="button"
-          aria-label="Clear"
-          className="qv-filter-clear"
-          onClick={onClear}
-          style={{
-            ...base,
-            padding: '0 8px 0 2px',
-            background: cssColor(c.theme.headerBtnSelFilterBg),
-            borderRadius: '0 5px 5px 0',
-          }}
-        >
-          <FaIcon codePoint={0xf057} regular size={14} color={c.theme.headerBtnSelFilterFg} />
+        <button type="button" aria-label="Clear" className="qv-filter-clear" onClick={onClear}>
+          <FaIcon codePoint={0xf057} regular size={14} slot="headerBtnSelFilterFg" />
         </button>
       )}
     </span>

@@ -1,6 +1,6 @@
 import './common_views.css';
 import type { User } from '../../services/models/user';
-import { AppStyles, useStyleContext } from '../../styles';
+import { textClass } from '../../styles';
 import { HeaderFilterListItemFrame } from './header_filter_list_item';
 import { UserAvatar } from './user_avatar';
 
@@ -16,13 +16,10 @@ export function userLabel(user: Pick<User, 'display_name' | 'nickname'>): string
 
 /** A person row of a filter menu and of the comment editor's mention list. */
 export function HeaderFilterListItemUser({ user, selected }: HeaderFilterListItemUserProps) {
-  const c = useStyleContext();
   return (
     <HeaderFilterListItemFrame selected={selected}>
       <UserAvatar url={user.links?.avatar?.href ?? ''} size={20} />
-      <span className="qv-one-line" style={{ ...AppStyles.tsUsername(c), textAlign: 'start' }}>
-        {userLabel(user)}
-      </span>
+      <span className={'qv-one-line qv-filter-user ' + textClass('tsUsername')}>{userLabel(user)}</span>
     </HeaderFilterListItemFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
-import { AppStyles, cssColor, useStyleContext } from '../../styles';
+import { textClass } from '../../styles';
+import './header_filter.css';
 
 export interface HeaderFilterToggleButtonProps {
   label: string;
@@ -10,36 +11,16 @@ export interface HeaderFilterToggleButtonProps {
 
 /** An on/off filter chip; the caller flips the filter. */
 export function HeaderFilterToggleButton({ label, selected, onPressed }: HeaderFilterToggleButtonProps) {
-  const c = useStyleContext();
   return (
     <button
       type="button"
-      className="qv-filter-toggle"
+      className={
+        'qv-filter-toggle ' + textClass(selected ? 'tsHeaderFilterBtnSelected' : 'tsHeaderFilterBtn')
+      }
       aria-pressed={selected}
       onClick={onPressed}
-      style={{
-        height: 30,
-        border: 'none',
-        margin: 0,
-        padding: '0 10px',
-        borderRadius: 5,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-        background: cssColor(selected ? c.theme.headerBtnSelFilterBg : c.theme.headerBtnFilterBg),
-        ...AppStyles.tsHeaderFilterBtn(c, selected),
-      }}
     >
-      {selected && (
-        <IonIcon
-          icon={checkmarkCircle}
-          aria-hidden="true"
-          style={{ color: cssColor(c.theme.headerBtnSelFilterFg), opacity: 0.8, fontSize: 18 }}
-        />
-      )}
+      {selected && <IonIcon className="qv-filter-toggle-check" icon={checkmarkCircle} aria-hidden="true" />}
       {label}
     </button>
   );

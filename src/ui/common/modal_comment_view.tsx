@@ -14,7 +14,7 @@ import { AppApiException } from '../../services/api_exceptions';
 import { DBProvider } from '../../services/db_provider';
 import type { ApiError } from '../../services/models/api_error';
 import type { Member, User } from '../../services/models/user';
-import { AppStyles, cssColor, useStyleContext } from '../../styles';
+import { textClass } from '../../styles';
 import { Logger } from '../../utils/logger';
 import { type CommentTargetState, commentReloadAction, commentTargetId } from './comment_target';
 import { ErrorBlock } from './error_block';
@@ -39,8 +39,6 @@ export const MEMBER_SEARCH_DELAY_MS = 500;
 
 /** The sheet in which the user writes a comment on the open issue, pull request or commit. */
 export function CommentModalView({ type, onDismiss }: CommentModalViewProps) {
-  const c = useStyleContext();
-  const t = c.theme;
   const store = useStore<CommentTargetState>();
   const dispatch = useAppDispatch();
 
@@ -209,12 +207,9 @@ export function CommentModalView({ type, onDismiss }: CommentModalViewProps) {
   const mentionList = mentionListMade
     ? createPortal(
         <div
-          className="qv-mention-list"
+          className={'qv-mention-list' + (showMentions ? ' qv-shown' : '')}
           data-testid="mention-list"
-          style={{
-            bottom: window.innerHeight - sheetTop,
-            background: showMentions ? cssColor(t.mainContentBg) : 'transparent',
-          }}
+          style={{ bottom: window.innerHeight - sheetTop }}
           // Taps on the list must leave the keyboard and the text field's cursor alone.
           onPointerDown={(e) => e.preventDefault()}
           onMouseDown={(e) => e.preventDefault()}
@@ -245,42 +240,30 @@ export function CommentModalView({ type, onDismiss }: CommentModalViewProps) {
     : null;
 
   return (
-    <div
-      ref={rootRef}
-      className="qv-comment-sheet"
-      style={{ marginBottom: keyboardHeight, background: cssColor(t.mainContentBg) }}
-    >
+    <div ref={rootRef} className="qv-comment-sheet" style={{ marginBottom: keyboardHeight }}>
       {apiError && <ErrorBlock apiError={apiError} />}
       <ListItemDivider />
       <div style={{ padding: '0 10px' }}>
         <textarea
           ref={fieldRef}
-          className="qv-comment-field"
+          className={'qv-comment-field ' + textClass('tsInputField')}
           aria-label="Enter comment"
           placeholder="Enter comment"
           rows={1}
           autoCorrect="on"
           spellCheck
           value={text}
-          style={{
-            ...AppStyles.tsInputField(c),
-            ['--qv-hint-color' as string]: AppStyles.tsInputFieldHint(c).color,
-          }}
           onChange={(e) => onChange(e.target.value, e.target.selectionStart ?? e.target.value.length)}
         />
       </div>
       <div className="qv-comment-actions">
-        <span style={AppStyles.tsHeaderFilterBtn(c)}>Type @ for mention</span>
+        <span className={textClass('tsHeaderFilterBtn')}>Type @ for mention</span>
         <div className="qv-comment-send-box">
           {submitting ? (
-            <IonSpinner
-              name="circular"
-              aria-label="Sending"
-              style={{ width: 10, height: 10, marginRight: 15, color: cssColor(t.spinnerColor) }}
-            />
+            <IonSpinner name="circular" aria-label="Sending" className="qv-comment-sending" />
           ) : (
             <button type="button" className="qv-comment-send" aria-label="Send" onClick={submit}>
-              <IonIcon icon={send} style={{ fontSize: 24, color: cssColor(t.text90) }} />
+              <IonIcon className="qv-comment-send-icon" icon={send} />
             </button>
           )}
         </div>
