@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppStyles, useStyleContext } from '../../../styles';
+import { textClass } from '../../../styles';
 import { ActionLoadingButton } from '../../common/action_loading_button';
 import { showAnimatedDialog, useCloseDialog } from '../../common/common_views';
 import { NormalBtn } from '../../common/normal_btn';
@@ -13,7 +13,6 @@ export const DECLINE_NOTICE =
 
 /** The decline dialog, drawn from the view model it was opened with; it never reads the store. */
 export function DeclineDialog({ vm }: { vm: Pick<PullrequestDetailsViewModel, 'onDeclineChange'> }) {
-  const c = useStyleContext();
   const close = useCloseDialog();
   const [reason, setReason] = useState('');
   const { loading, start } = useDialogRequest();
@@ -33,14 +32,13 @@ export function DeclineDialog({ vm }: { vm: Pick<PullrequestDetailsViewModel, 'o
         </>
       }
     >
-      <p style={{ ...AppStyles.tsRT2(c), margin: 0 }}>{DECLINE_NOTICE}</p>
+      <p className={'qv-pr-dialog-notice ' + textClass('tsRT2')}>{DECLINE_NOTICE}</p>
       <DialogField label="Why are you declining this pull request?">
         <textarea
-          className="qv-pr-dialog-input"
+          className={'qv-pr-dialog-input ' + textClass('tsInputField')}
           aria-label="Why are you declining this pull request?"
           rows={3}
           value={reason}
-          style={AppStyles.tsInputField(c)}
           onChange={(e) => setReason(e.target.value)}
         />
       </DialogField>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StaticOption } from '../../../services/models/static_option';
-import { AppStyles, cssColor, useStyleContext } from '../../../styles';
+import { textClass } from '../../../styles';
 import { ActionLoadingButton } from '../../common/action_loading_button';
 import { showAnimatedDialog, useCloseDialog } from '../../common/common_views';
 import { NormalBtn } from '../../common/normal_btn';
@@ -29,7 +29,6 @@ export interface MergeDialogProps {
 
 /** The merge dialog, drawn from the view model it was opened with; it never reads the store. */
 export function MergeDialog({ vm, sourceLabel }: MergeDialogProps) {
-  const c = useStyleContext();
   const close = useCloseDialog();
   const [strategy, setStrategy] = useState(() =>
     StaticOption.make('Merge commit', 'merge_commit', 'git merge --no-ff'),
@@ -37,7 +36,7 @@ export function MergeDialog({ vm, sourceLabel }: MergeDialogProps) {
   const [message, setMessage] = useState(vm.preMergeMessageCommit);
   const [closeSource, setCloseSource] = useState(vm.pr?.close_source_branch === true);
   const { loading, start } = useDialogRequest();
-  const box = { ...AppStyles.tsRT2(c), borderColor: cssColor(c.theme.mainContentBgBorder) };
+  const box = 'qv-pr-dialog-box qv-one-line ' + textClass('tsRT2');
   return (
     <PullrequestDialogFrame
       title="Merge pull request"
@@ -58,23 +57,22 @@ export function MergeDialog({ vm, sourceLabel }: MergeDialogProps) {
       }
     >
       <DialogField label="Source">
-        <div className="qv-pr-dialog-box qv-one-line" data-testid="merge-source" style={box}>
+        <div className={box} data-testid="merge-source">
           {sourceLabel}
         </div>
       </DialogField>
       <DialogField label="Destination">
-        <div className="qv-pr-dialog-box qv-one-line" data-testid="merge-destination" style={box}>
+        <div className={box} data-testid="merge-destination">
           {vm.pr?.destination?.branch?.name ?? ''}
         </div>
       </DialogField>
       <DialogField label="Commit message">
         <textarea
-          className="qv-pr-dialog-input"
+          className={'qv-pr-dialog-input ' + textClass('tsInputField')}
           aria-label="Commit message"
           rows={5}
           value={message}
           disabled={strategy.key === 'fast_forward'}
-          style={AppStyles.tsInputField(c)}
           onChange={(e) => setMessage(e.target.value)}
         />
       </DialogField>
@@ -87,13 +85,8 @@ export function MergeDialog({ vm, sourceLabel }: MergeDialogProps) {
           }}
         />
       </DialogField>
-      <label className="qv-pr-dialog-check" style={AppStyles.tsRT2(c)}>
-        <input
-          type="checkbox"
-          checked={closeSource}
-          onChange={(e) => setCloseSource(e.target.checked)}
-          style={{ accentColor: cssColor(c.theme.selectedCheckbox) }}
-        />
+      <label className={'qv-pr-dialog-check ' + textClass('tsRT2')}>
+        <input type="checkbox" checked={closeSource} onChange={(e) => setCloseSource(e.target.checked)} />
         Close source branch?
       </label>
     </PullrequestDialogFrame>

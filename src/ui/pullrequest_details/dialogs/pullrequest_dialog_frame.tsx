@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppStyles, cssColor, useStyleContext } from '../../../styles';
+import { textClass } from '../../../styles';
 import { FaIcon } from '../../common/fa_icon';
 import { ListItemDivider } from '../../common/list_item_divider';
 import { useCloseDialog } from '../../common/common_views';
+import './pullrequest_dialogs.css';
 
 const TIMES = 0xf00d;
 
@@ -26,21 +27,16 @@ export function PullrequestDialogFrame({
   children,
   buttons,
 }: PullrequestDialogFrameProps) {
-  const c = useStyleContext();
   const close = useCloseDialog();
   return (
-    <div
-      className="qv-pr-dialog"
-      aria-label={title}
-      style={{ height, background: cssColor(c.theme.mainContentBg) }}
-    >
+    <div className="qv-pr-dialog" aria-label={title} style={{ height }}>
       <div className="qv-pr-dialog-title">
-        <span style={{ ...AppStyles.tsTitle(c), color: titleColor ?? AppStyles.tsTitle(c).color, flex: 1 }}>
+        <span className={'qv-pr-dialog-title-text ' + textClass('tsTitle')} style={{ color: titleColor }}>
           {title}
         </span>
         {closable && (
           <button type="button" className="qv-pr-dialog-close" aria-label="Close" onClick={close}>
-            <FaIcon codePoint={TIMES} size={18} style={{ color: cssColor(c.theme.text75) }} />
+            <FaIcon codePoint={TIMES} size={18} slot="text75" />
           </button>
         )}
       </div>
@@ -53,10 +49,9 @@ export function PullrequestDialogFrame({
 
 /** A label over its input. */
 export function DialogField({ label, children }: { label: string; children: ReactNode }) {
-  const c = useStyleContext();
   return (
     <div className="qv-pr-dialog-field">
-      <div style={AppStyles.tsRT3(c)}>{label}</div>
+      <div className={textClass('tsRT3')}>{label}</div>
       {children}
     </div>
   );
