@@ -87,7 +87,7 @@ describe('HighlightedTextView', () => {
     expect(view.querySelectorAll('.qv-hl-line').length).toBeLessThan(400);
   });
 
-  it('indexes a long text a part at a time and reaches its last line, coloured', async () => {
+  it('indexes a long text a part at a time, reaches its last line coloured, and colours its first lines again on the way back', async () => {
     const text = Array.from(
       { length: 30_000 },
       (_, i) => `const v${i} = ${i}; // line ${i + 1} ${'x'.repeat(20)}`,
@@ -95,6 +95,8 @@ describe('HighlightedTextView', () => {
     const { scroller, view } = mount(text, false);
     expect(view.textContent).toContain('// line 1 ');
     await expect.poll(() => scroller.scrollHeight, { timeout: 10_000 }).toBeGreaterThan(30_000 * 21);
+    const firstKeyword = () => view.querySelector('[data-block="0"] .hljs-keyword')?.textContent;
+    await expect.poll(firstKeyword, { timeout: 20_000 }).toBe('const');
     await expect
       .poll(
         () => {
@@ -107,5 +109,9 @@ describe('HighlightedTextView', () => {
     await expect
       .poll(() => view.querySelector('.hljs-keyword')?.textContent, { timeout: 20_000 })
       .toBe('const');
+
+    scroller.scrollTop = 0;
+    await expect.poll(firstKeyword, { timeout: 20_000 }).toBe('const');
+    expect(view.querySelector('[data-block="0"] .qv-hl-line')?.textContent).toContain('// line 1 ');
   });
 });

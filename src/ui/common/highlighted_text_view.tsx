@@ -140,11 +140,17 @@ const NO_COLOURS: ReadonlyMap<number, string[]> = new Map();
 
 /** Mounted blocks whose colours are drawn in one frame: a coloured block is laid out anew. */
 const COLOURED_A_FRAME = 2;
+/**
+ * Blocks beyond the mounted ones whose colours are kept; farther ones are asked for again
+ * when they come near. Kept for a whole long text, they grow the page's heap while it
+ * scrolls and with it the pauses of its garbage collection.
+ */
+const COLOURS_KEPT = 16;
 
 /**
  * The coloured lines of the blocks near the view, by block index, asked for as each block
  * comes near (`ahead` blocks beyond the mounted ones `[first, last)`); a block keeps its
- * colours once they came, the others stay uncoloured.
+ * colours while it stays near, the others stay uncoloured until theirs come.
  */
 function useBlockColours(
   held: HighlightedText | null,
@@ -175,9 +181,15 @@ function useBlockColours(
       now.flushing = false;
       if (asked.current !== now) return;
       const [from, to] = mounted.current;
+      const near = (b: number) => b >= from - COLOURS_KEPT && b < to + COLOURS_KEPT;
       let budget = COLOURED_A_FRAME;
       const ready: [number, string[]][] = [];
       for (const entry of now.arrived) {
+        if (!near(entry[0])) {
+          now.arrived.delete(entry[0]);
+          now.blocks.delete(entry[0]);
+          continue;
+        }
         const onScreen = entry[0] >= from && entry[0] < to;
         if (onScreen && budget === 0) continue;
         if (onScreen) budget--;
@@ -186,7 +198,8 @@ function useBlockColours(
       for (const [b] of ready) now.arrived.delete(b);
       if (ready.length)
         setColours((prev) => {
-          const blocks = new Map(prev.held === held ? prev.blocks : NO_COLOURS);
+          const blocks = new Map<number, string[]>();
+          if (prev.held === held) for (const [b, lines] of prev.blocks) if (near(b)) blocks.set(b, lines);
           for (const [b, lines] of ready) blocks.set(b, lines);
           return { held, blocks };
         });
@@ -198,6 +211,9 @@ function useBlockColours(
       requestAnimationFrame(() => setTimeout(flush));
     };
     const start = Math.max(0, first - ahead);
+    // Blocks left far behind are asked for again should they come near.
+    for (const b of now.blocks)
+      if ((b < first - COLOURS_KEPT || b >= last + COLOURS_KEPT) && !now.arrived.has(b)) now.blocks.delete(b);
     for (let b = start; b < last + ahead; b++) {
       if (now.blocks.has(b)) continue;
       now.blocks.add(b);

@@ -4,7 +4,14 @@
 // mounts: a long log's markup crossing whole blocks the page for seconds or exhausts it.
 type Question =
   | { readonly kind: 'languages' }
-  | { readonly kind: 'highlight'; readonly text: string; readonly language: string }
+  | { readonly kind: 'part'; readonly into: number; readonly text: string }
+  | {
+      readonly kind: 'highlight';
+      readonly text: string;
+      readonly language: string;
+      /** The parts of the text sent before, to go before `text`. */
+      readonly into?: number;
+    }
   | { readonly kind: 'lines'; readonly of: number; readonly start: number; readonly end: number }
   | { readonly kind: 'release'; readonly of: number };
 
@@ -64,48 +71,74 @@ function startWorker(): Worker {
 
 type Core = typeof import('./highlight_core');
 
+/** What the colouring side holds between questions. */
+export interface Held {
+  /** Coloured texts by the id of the question that coloured them, until released. */
+  readonly coloured: Map<number, string[]>;
+  /** Parts of texts still arriving, by the `into` of their parts. */
+  readonly parts: Map<number, string[]>;
+}
+
+export const newHeld = (): Held => ({ coloured: new Map(), parts: new Map() });
+
 /**
  * Answers one question with the highlighter `core`, holding coloured texts in `held` by the id
  * of the question that coloured them until released. The worker runs it, and so does this
  * thread where there are no workers (unit tests under jsdom).
  */
-export function answerWith(
-  core: Core,
-  request: HighlightRequest,
-  held: Map<number, string[]>,
-): HighlightReply {
+export function answerWith(core: Core, request: HighlightRequest, held: Held): HighlightReply {
   const { id } = request;
   switch (request.kind) {
     case 'languages':
       return { id, languages: core.listLanguages() };
+    case 'part': {
+      const parts = held.parts.get(request.into);
+      if (parts) parts.push(request.text);
+      else held.parts.set(request.into, [request.text]);
+      return { id };
+    }
     case 'highlight': {
+      let whole = request.text;
+      if (request.into !== undefined) {
+        whole = [...(held.parts.get(request.into) ?? []), whole].join('');
+        held.parts.delete(request.into);
+      }
       // "\r\n" ends a line as "\n" does, here rather than on the page's thread.
-      const text = request.text.includes('\r') ? request.text.replace(/\r\n/g, '\n') : request.text;
+      const text = whole.includes('\r') ? whole.replace(/\r\n/g, '\n') : whole;
       const lines = core.highlightToLines(text, request.language);
-      held.set(id, lines);
+      held.coloured.set(id, lines);
       return { id, count: lines.length };
     }
     case 'lines': {
-      const lines = held.get(request.of)?.slice(request.start, request.end);
+      const lines = held.coloured.get(request.of)?.slice(request.start, request.end);
       return { id, html: lines?.length ? lines.join('\n') : undefined };
     }
     case 'release':
-      held.delete(request.of);
+      held.coloured.delete(request.of);
       return { id };
   }
 }
 
-const heldHere = new Map<number, string[]>();
+const heldHere = newHeld();
 
 async function askHere(request: HighlightRequest): Promise<HighlightReply> {
   return answerWith(await import('./highlight_core'), request, heldHere);
 }
 
-/** A release wants no answer; it only frees what the colouring side holds. */
-function tell(of: number): void {
-  if (typeof Worker === 'undefined') heldHere.delete(of);
-  else worker?.postMessage({ kind: 'release', of, id: nextId++ });
+/** Questions that want no answer: a release, a part of a text. */
+function tell(request: Question): void {
+  const withId = { ...request, id: nextId++ };
+  if (typeof Worker === 'undefined') void askHere(withId);
+  else (worker ??= startWorker()).postMessage(withId);
 }
+
+/**
+ * Characters handed to the colouring side a task: a long text crossing at once is copied in
+ * one task that blocks the page.
+ */
+const PART_CHARS = 1024 * 1024;
+
+const nextTask = () => new Promise<void>((r) => setTimeout(r));
 
 /** The highlighter's language ids (`hljs.listLanguages()`), asked once. */
 export function highlighterLanguages(): Promise<readonly string[]> {
@@ -125,7 +158,16 @@ export interface HighlightedText {
 
 /** Colours the text in the language and holds it, so the page takes only the lines it shows. */
 export async function highlightText(text: string, language: string): Promise<HighlightedText> {
-  const reply = await ask({ kind: 'highlight', text, language });
+  let into: number | undefined;
+  let from = 0;
+  if (text.length > PART_CHARS) {
+    into = nextId++;
+    for (; text.length - from > PART_CHARS; from += PART_CHARS) {
+      tell({ kind: 'part', into, text: text.slice(from, from + PART_CHARS) });
+      await nextTask();
+    }
+  }
+  const reply = await ask({ kind: 'highlight', text: from ? text.slice(from) : text, language, into });
   const of = reply.id;
   return {
     count: reply.count ?? 0,
@@ -134,7 +176,7 @@ export async function highlightText(text: string, language: string): Promise<Hig
       const { html } = await ask({ kind: 'lines', of, start, end });
       return html === undefined ? [] : html.split('\n');
     },
-    release: () => tell(of),
+    release: () => tell({ kind: 'release', of }),
   };
 }
 
