@@ -19,13 +19,11 @@ const ionicComponentsTreeShaking: Plugin = {
   },
 };
 
-// What start-up always loads after the first chunk has run: the first screens, the web
+// What start-up always loads after the first chunk has run: the home screen, the web
 // implementations of the stores read at start, the local database, the HTTP client (the sign-in
 // check) and Ionic's own lazy parts. Preloaded from the page, they load beside the first chunk
 // instead of one after another as each import is reached.
 const START_UP_MODULES = [
-  /\/src\/pages\/splash_page\.tsx$/,
-  /\/src\/ui\/login\/login_screen\.tsx$/,
   /\/src\/ui\/home\/screen\/home_screen\.tsx$/,
   /\/src\/services\/auth_api_provider\.ts$/,
   /\/@capacitor\/(preferences|app|status-bar|keyboard)\/dist\/esm\/(index|web)\.js$/,

@@ -48,6 +48,7 @@ export default defineConfig({
           include: [
             '@capacitor/core',
             '@capacitor/preferences',
+            '@capacitor/preferences/dist/esm/web.js',
             '@capacitor/share',
             '@capacitor/app',
             '@capacitor/app-launcher',

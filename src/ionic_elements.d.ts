@@ -6,6 +6,10 @@ declare module 'react' {
     interface IntrinsicElements {
       /** Ionic's app root (see quorvo.tsx). */
       'ion-app': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
+      /** Ionic's content area (see login_screen.tsx). */
+      'ion-content': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & { scrollY?: boolean };
+      /** Ionic's spinner (see login_home_view.tsx). */
+      'ion-spinner': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & { name?: string };
     }
   }
 }

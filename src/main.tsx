@@ -3,13 +3,13 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StateContainer } from './app_state_container';
 import { _reportError, installErrorGuard, rootErrorCallbacks } from './error_guard';
 import { setupIonic } from './ionic_setup';
 import { getPlatform } from './platform/platform';
 import { animationsOff, Quorvo } from './quorvo';
-import { generateRoute } from './routes';
 import { setup } from './service_locator';
 import './styles/fonts';
 import { configureLogger } from './utils/logger';
@@ -36,19 +36,21 @@ function main(): void {
   document.documentElement.lang = 'en-US';
   // Back is the navigator's alone (sheets and dialogs first): Ionic's own handling stays off.
   setupIonic({ mode: 'md', animated: !animationsOff(), hardwareBackButton: false });
-  // The first screen's code is fetched before the first render, so the splash screen is
-  // drawn before the sign-in check can move on from it.
-  const first = generateRoute('/splash')?.screen?.preload() ?? Promise.resolve();
-  void first.catch(() => undefined).then(render);
+  render();
 }
 
 function render(): void {
-  createRoot(document.getElementById('root')!, rootErrorCallbacks).render(
-    <StrictMode>
-      <StateContainer>
-        <Quorvo />
-      </StateContainer>
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!, rootErrorCallbacks);
+  // Drawn at once, its effects run in the same task: the sign-in check starts and, when its
+  // answer comes at once, the screen it opens is drawn before the first frame is painted.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <StateContainer>
+          <Quorvo />
+        </StateContainer>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -1,4 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { SplashPage } from './pages/splash_page';
+import { LoginScreen } from './ui/login/login_screen';
 
 /**
  * How a route's screen comes and goes: `none` at once in both directions, `slideBottomToTop`
@@ -41,6 +43,17 @@ export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & stri
 }
 
 /**
+ * A screen of the first bundle: start-up draws it at once, with no load between the sign-in
+ * check's answer and its first frame.
+ */
+export function loadedScreen(screen: ComponentType): LazyScreen {
+  return Object.assign(
+    lazy(() => Promise.resolve({ default: screen })),
+    { preload: () => Promise.resolve(), loaded: screen },
+  );
+}
+
+/**
  * Every route of the app, in the order the generator compares names. A feature registers
  * its screen by replacing `null` on its line with
  * `lazyScreen(() => import('./ui/<feature>/<file>'), '<ScreenName>')`.
@@ -48,8 +61,8 @@ export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & stri
 // One route per line, so a feature registers its screen with a one-line edit.
 // prettier-ignore
 export const routeTable: readonly RouteDef[] = [
-  { name: '/splash', kind: 'none', title: 'Quorvo', screen: lazyScreen(() => import('./pages/splash_page'), 'SplashPage') },
-  { name: '/login', kind: 'slideBottomToTop', title: 'Login', screen: lazyScreen(() => import('./ui/login/login_screen'), 'LoginScreen') },
+  { name: '/splash', kind: 'none', title: 'Quorvo', screen: loadedScreen(SplashPage) },
+  { name: '/login', kind: 'slideBottomToTop', title: 'Login', screen: loadedScreen(LoginScreen) },
   { name: '/loginwebview', kind: 'slideBottomToTop', title: 'Login', screen: lazyScreen(() => import('./ui/login/login_webview'), 'LoginWebview') },
   { name: '/home', kind: 'cupertino', title: 'Home', screen: lazyScreen(() => import('./ui/home/screen/home_screen'), 'HomeScreen') },
   { name: '/commit/details', kind: 'cupertino', title: 'Commit', screen: lazyScreen(() => import('./ui/commit_details/commit_details_screen'), 'CommitDetailsScreen') },

@@ -2,6 +2,7 @@
 // the browser's on the web, in-memory ones under test. Nothing outside src/platform/
 // talks to a Capacitor plugin; it asks `getPlatform()`.
 import { Capacitor } from '@capacitor/core';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { Variables } from '../variables';
 import {
   FirebaseAnalyticsClient,
@@ -79,7 +80,7 @@ function analyticsFactory(): () => AnalyticsClient {
 export function createDevicePlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   return {
-    preferences: new CapacitorPreferencesStore(),
+    preferences: new CapacitorPreferencesStore(native ? undefined : () => new PreferencesWeb()),
     secureStorage: native ? new DeviceSecureStore() : new SealedWebStore(),
     sqlite: new CapacitorSqliteOpener(),
     share: new CapacitorShareSheet(),

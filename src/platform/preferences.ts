@@ -35,6 +35,15 @@ export class CapacitorPreferencesStore implements KeyValueStore {
   // promise resolved with the bare plugin would call `Preferences.then()` and fail on the web.
   private plugin: Promise<{ p: PreferencesPlugin }> | undefined;
 
+  /**
+   * `web`: the plugin's own web implementation, given where the app runs in a browser. Used
+   * directly, the start-up reads answer within the task that asks, not after the plugin's
+   * module and Capacitor's lazily loaded web part have come in, behind the first frames.
+   */
+  constructor(web?: () => PreferencesPlugin) {
+    if (web) this.plugin = Promise.resolve({ p: web() });
+  }
+
   private load(): Promise<{ p: PreferencesPlugin }> {
     this.plugin ??= import('@capacitor/preferences').then((m) => ({ p: m.Preferences }));
     return this.plugin;

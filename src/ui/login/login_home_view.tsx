@@ -1,5 +1,5 @@
 import '../common/common_views.css';
-import { IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { useSelector } from 'react-redux';
 import { sl } from '../../service_locator';
 import { NavigationService } from '../../services/navigation_service';
@@ -9,6 +9,9 @@ import { useScreenHeight } from '../../styles/use_theme';
 import { LoginViewModel } from './login_vm';
 
 const SMALL_SCREEN_HEIGHT = 700;
+
+// Ionic's element, not its React wrapper (see login_screen.tsx).
+defineIonSpinner();
 
 export function isSmallLoginScreen(height: number): boolean {
   return height < SMALL_SCREEN_HEIGHT;
@@ -28,7 +31,7 @@ export function WordMark() {
 export function Authenticating() {
   return (
     <>
-      <IonSpinner name="circular" style={{ color: '#fff', width: 18, height: 18 }} />
+      <ion-spinner name="circular" style={{ color: '#fff', width: 18, height: 18 }} />
       <span>Authenticating</span>
     </>
   );

@@ -1,10 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { useCallback, useEffect, useState } from 'react';
 import { hexColor, holdScreenStatusBarStyle } from '../../app_status_bar';
 import { useTheme } from '../../styles/use_theme';
 import { LoginHomeView } from './login_home_view';
 import { LoginPasswordView } from './login_password_view';
 import './login.css';
+
+// Ionic's element itself, not its React wrapper: the wrappers' module is large, and start-up
+// draws this screen without it.
+defineIonContent();
 
 /** The screen of "/login": the start page and the app-password page side by side. */
 export function LoginScreen() {
@@ -26,8 +30,9 @@ export function LoginScreen() {
   }, []);
 
   return (
-    <IonPage>
-      <IonContent scrollY={false}>
+    // What Ionic's page wrapper draws outside an Ionic router.
+    <div className="ion-page">
+      <ion-content scrollY={false}>
         <div className="qv-login-pager">
           <div className="qv-login-track" style={{ transform: `translateX(${page === 0 ? '0' : '-50%'})` }}>
             <div style={{ display: 'contents' }} inert={page !== 0} aria-hidden={page !== 0}>
@@ -38,8 +43,8 @@ export function LoginScreen() {
             </div>
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </ion-content>
+    </div>
   );
 }
 
