@@ -19,11 +19,12 @@ const ionicComponentsTreeShaking: Plugin = {
   },
 };
 
-// What start-up always loads after the first chunk has run: the home screen, the web
-// implementations of the stores read at start, the local database, the HTTP client (the sign-in
-// check) and Ionic's own lazy parts. Preloaded from the page, they load beside the first chunk
-// instead of one after another as each import is reached.
-const START_UP_MODULES = [
+// What a restored sign-in loads at once after the first chunk has run: the home screen, the web
+// implementations of the stores it reads, the local database, the HTTP client (the sign-in
+// check) and Ionic's own lazy parts. The page does not preload them: with nothing stored none
+// is needed, and the answers to their preloads held up the first chunk's run; the sign-in check
+// starts them side by side as soon as it has found a stored sign-in.
+const SIGNED_IN_MODULES = [
   /\/src\/ui\/home\/screen\/home_screen\.tsx$/,
   /\/src\/services\/auth_api_provider\.ts$/,
   /\/@capacitor\/(preferences|app|status-bar|keyboard)\/dist\/esm\/(index|web)\.js$/,
@@ -56,7 +57,8 @@ const ionicReactTreeShaking: Plugin = {
 
 // V8's compile hint, on a file's first line: compile every function in it at once, off the
 // main thread beside the download, instead of one at a time on the main thread as each is
-// first called. Start-up calls most of the code it loads.
+// first called. Start-up calls most of the code it loads, the first chunk's and a restored
+// sign-in's.
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
 let base = '/';
@@ -84,37 +86,21 @@ const startUpPreload: Plugin = {
       if (!bundle) return;
       const chunks = Object.values(bundle).filter((b) => b.type === 'chunk');
       const entry = chunks.find((c) => c.isEntry);
-      const preloaded = new Set<string>([entry?.fileName ?? '', ...(entry?.imports ?? [])]);
-      const wanted = new Set<string>();
+      const first = new Set<string>([entry?.fileName ?? '', ...(entry?.imports ?? [])]);
+      const signedIn = new Set<string>();
       const add = (fileName: string) => {
-        if (preloaded.has(fileName) || wanted.has(fileName)) return;
-        wanted.add(fileName);
+        if (first.has(fileName) || signedIn.has(fileName)) return;
+        signedIn.add(fileName);
         const chunk = bundle[fileName];
         if (chunk?.type === 'chunk') chunk.imports.forEach(add);
       };
       for (const c of chunks)
-        if (c.facadeModuleId && START_UP_MODULES.some((m) => m.test(c.facadeModuleId!))) add(c.fileName);
-      startUpFiles = [...preloaded, ...wanted].filter((f) => bundle[f]?.type === 'chunk');
-      // Their styles too: a lazy chunk's import waits for its stylesheet, loaded only then.
-      const styles = new Set<string>();
-      for (const f of wanted) {
-        const chunk = bundle[f];
-        if (chunk?.type === 'chunk') chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-      }
+        if (c.facadeModuleId && SIGNED_IN_MODULES.some((m) => m.test(c.facadeModuleId!))) add(c.fileName);
+      startUpFiles = [...first, ...signedIn].filter((f) => bundle[f]?.type === 'chunk');
       const fonts = Object.values(bundle)
         .filter((b) => b.type === 'asset' && START_UP_FONTS.some((f) => f.test('/' + b.fileName)))
         .map((b) => b.fileName);
       return [
-        ...[...wanted].map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
-          injectTo: 'head' as const,
-        })),
-        ...[...styles].map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
-          injectTo: 'head' as const,
-        })),
         // The local database's engine, which a restored sign-in opens at once.
         {
           tag: 'link',

@@ -56,6 +56,7 @@ export default defineConfig({
             '@capacitor/status-bar',
             '@capacitor-community/sqlite',
             '@aparajita/capacitor-secure-storage',
+            '@capacitor-community/sqlite/dist/esm/web.js',
             'jeep-sqlite/dist/components/jeep-sqlite',
             'sql.js',
             '@sentry/capacitor',

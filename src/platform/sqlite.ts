@@ -78,9 +78,12 @@ class CapacitorSqlConnection implements SqlConnection {
 
 let webStoreReady: Promise<void> | undefined;
 
-async function prepareWebStore(initWebStore: () => Promise<void>): Promise<void> {
+async function prepareWebStore(
+  elementCode: Promise<typeof import('jeep-sqlite/dist/components/jeep-sqlite')>,
+  initWebStore: () => Promise<void>,
+): Promise<void> {
   webStoreReady ??= (async () => {
-    const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
+    const { defineCustomElement } = await elementCode;
     defineCustomElement();
     const element = document.createElement('jeep-sqlite') as HTMLElement & {
       autoSave: boolean;
@@ -108,9 +111,15 @@ export class CapacitorSqliteOpener implements SqlOpener {
   }
 
   private async openNow(name: string): Promise<SqlConnection> {
+    const web = Capacitor.getPlatform() === 'web';
+    // In a browser the store's element and the plugin's web part load beside the plugin, not
+    // each after the one before (the plugin asks for its web part only on its first call).
+    const elementCode = web ? import('jeep-sqlite/dist/components/jeep-sqlite') : undefined;
+    elementCode?.catch(() => undefined);
+    if (web) import('@capacitor-community/sqlite/dist/esm/web.js').catch(() => undefined);
     const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
-    if (Capacitor.getPlatform() === 'web') await prepareWebStore(() => sqlite.initWebStore());
+    if (elementCode) await prepareWebStore(elementCode, () => sqlite.initWebStore());
     // The plugin adds its own "SQLite.db" suffix to the file.
     const database = name.replace(/\.db$/i, '');
     const consistent = (await sqlite.checkConnectionsConsistency()).result ?? false;
