@@ -35,10 +35,17 @@ export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & stri
     { preload: () => loadOnce(), loaded: undefined as ComponentType | undefined },
   );
   const loadOnce = (): Promise<{ default: ComponentType }> =>
-    (loading ??= load().then((m) => {
-      screen.loaded = m[exportName] as ComponentType;
-      return { default: screen.loaded };
-    }));
+    (loading ??= load().then(
+      (m) => {
+        screen.loaded = m[exportName] as ComponentType;
+        return { default: screen.loaded };
+      },
+      (e: unknown) => {
+        // Not kept: a later push (or preload) loads it again.
+        loading = undefined;
+        throw e;
+      },
+    ));
   return screen;
 }
 

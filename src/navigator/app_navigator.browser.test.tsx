@@ -6,6 +6,16 @@ import { AppNavigator } from './app_navigator';
 import { StackController } from './stack_controller';
 import { setupPhoneHost } from '../test/phone_host';
 
+/** Two small screens: one that counts its draws, and one whose code counts as loaded. */
+const screens = vi.hoisted(() => ({
+  draws: 0,
+  Counted: () => {
+    screens.draws++;
+    return <p>Counted screen</p>;
+  },
+  Loaded: () => <p>Loaded screen</p>,
+}));
+
 // A small table of empty pages, one of each kind, so no feature screen is loaded.
 vi.mock('../routes', () => {
   const table = [
@@ -13,6 +23,13 @@ vi.mock('../routes', () => {
     { name: '/list', kind: 'cupertino', title: 'List', screen: null },
     { name: '/details', kind: 'cupertino', title: 'Details', screen: null },
     { name: '/sheet', kind: 'slideBottomToTop', title: 'Sheet', screen: null },
+    { name: '/counted', kind: 'cupertino', title: 'Counted', screen: screens.Counted },
+    {
+      name: '/loaded',
+      kind: 'cupertino',
+      title: 'Loaded',
+      screen: Object.assign(() => null, { loaded: screens.Loaded }),
+    },
   ];
   return { routeTable: table, generateRoute: (name: string) => table.find((r) => r.name === name) };
 });
@@ -95,5 +112,23 @@ describe('swipe back', () => {
     const top = screenOf(before[before.length - 1]);
     expect(top.style.transform).toBe('');
     expect(top.style.visibility).toBe('visible');
+  });
+});
+
+describe('push', () => {
+  it('draws a loaded screen whole before it moves in over the screen below, which is not drawn again', async () => {
+    await push('/counted');
+    const draws = screens.draws;
+    let pushed!: Promise<void>;
+    act(() => {
+      pushed = controller.pushNamed('/loaded');
+    });
+    // Drawn, and only then moved: the motion ends once it ran in full.
+    expect(screenOf('/loaded').textContent).toBe('Loaded screen');
+    await pushed;
+    expect(controller.routeNames).toEqual(['/base', '/counted', '/loaded']);
+    await expect.poll(() => screenOf('/counted').style.visibility).toBe('hidden');
+    expect(screenOf('/loaded').style.visibility).toBe('visible');
+    expect(screens.draws).toBe(draws);
   });
 });

@@ -1,7 +1,10 @@
 import { createGesture } from '@ionic/core/components';
 import {
   lazy,
+  memo,
+  startTransition,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -27,30 +30,61 @@ const PlaceholderPage = lazy(() =>
 /** Swipes that start this close to the left edge go back. */
 const EDGE = 50;
 
-function RouteHost({
+// Memoised: a push or pop draws again only the hosts whose place or state changed, not every
+// screen below (their screens are not redrawn by a change of the stack above them).
+const RouteHost = memo(function RouteHost({
   entry,
   visible,
   index,
   register,
+  onDrawn,
 }: {
   readonly entry: StackEntry;
   readonly visible: boolean;
   readonly index: number;
   readonly register: (id: number, el: HTMLDivElement | null) => void;
+  /** The screen was drawn after its host: the motions waiting on it may start. */
+  readonly onDrawn: () => void;
 }) {
   const { route } = entry;
   // Chosen once per entry: the loaded screen in place of its lazy wrapper (or the reverse) on
   // a later render would be another component type, and React would mount the screen anew,
   // running its once-per-screen steps (first page, tab events) a second time.
   const [Screen] = useState(() => route.screen?.loaded ?? route.screen);
-  const placeholder = (
-    <Suspense fallback={null}>
-      <PlaceholderPage title={route.title} />
-    </Suspense>
-  );
+  // A pushed screen whose code is there is drawn in the background, in slices between frames,
+  // and moves in once drawn whole (the screen below stays until then): its first draw is no
+  // one long task with the tap that pushed it.
+  const [later] = useState(() => index > 0 && entry.moving && route.screen?.loaded !== undefined);
+  const [drawn, setDrawn] = useState(!later);
+  useLayoutEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+    else if (later) onDrawn();
+  }, [drawn, later, onDrawn]);
+  // Kept while only the host's place or visibility changes: a screen covered or uncovered
+  // by another is not drawn again.
+  const content = useMemo(() => {
+    const placeholder = (
+      <Suspense fallback={null}>
+        <PlaceholderPage title={route.title} />
+      </Suspense>
+    );
+    return (
+      <RouteEntryContext.Provider value={entry.id}>
+        <PageErrorBoundary fallback={placeholder}>
+          {!drawn ? null : Screen ? (
+            <Suspense fallback={null}>
+              <Screen />
+            </Suspense>
+          ) : (
+            placeholder
+          )}
+        </PageErrorBoundary>
+      </RouteEntryContext.Provider>
+    );
+  }, [Screen, drawn, entry.id, route.title]);
   return (
     <div
-      ref={(el) => register(entry.id, el)}
+      ref={drawn ? (el) => register(entry.id, el) : undefined}
       className={`qv-route${index > 0 ? ' can-go-back' : ''}`}
       data-route={route.name}
       data-route-id={entry.id}
@@ -64,20 +98,10 @@ function RouteHost({
         visibility: visible ? 'visible' : 'hidden',
       }}
     >
-      <RouteEntryContext.Provider value={entry.id}>
-        <PageErrorBoundary fallback={placeholder}>
-          {Screen ? (
-            <Suspense fallback={null}>
-              <Screen />
-            </Suspense>
-          ) : (
-            placeholder
-          )}
-        </PageErrorBoundary>
-      </RouteEntryContext.Provider>
+      {content}
     </div>
   );
-}
+});
 
 function runMotion(motion: PendingMotion, elements: Map<number, HTMLDivElement>, animated: boolean): void {
   const spec = transitionFor(motion.route.kind, motion.direction, animated);
@@ -131,10 +155,13 @@ export function AppNavigator({ navigatorKey, controller, animated, children }: A
     });
   }, [controller]);
 
-  // Motions start once the screens they move are drawn.
-  useLayoutEffect(() => {
-    for (const motion of controller.takeMotions()) runMotion(motion, elements, animated);
-  });
+  // Motions start once the screens they move are drawn; a pushed one may still be drawing.
+  const runMotions = useCallback(() => {
+    for (const motion of controller.takeMotions((m) => elements.has(m.topId))) {
+      runMotion(motion, elements, animated);
+    }
+  }, [controller, elements, animated]);
+  useLayoutEffect(runMotions);
 
   useEffect(() => {
     const el = container.current;
@@ -215,7 +242,14 @@ export function AppNavigator({ navigatorKey, controller, animated, children }: A
           const above = entries[index + 1];
           const visible = index === entries.length - 1 || (above !== undefined && above.moving);
           return (
-            <RouteHost key={entry.id} entry={entry} index={index} visible={visible} register={register} />
+            <RouteHost
+              key={entry.id}
+              entry={entry}
+              index={index}
+              visible={visible}
+              register={register}
+              onDrawn={runMotions}
+            />
           );
         })}
       </div>

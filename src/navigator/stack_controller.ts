@@ -103,10 +103,11 @@ export class StackController implements Navigator {
 
   readonly snapshot = (): readonly StackEntry[] => this.entries;
 
-  takeMotions(): PendingMotion[] {
-    const motions = this.motions;
-    this.motions = [];
-    return motions;
+  /** The motions to run now (those `ready` accepts, every one by default); the rest wait. */
+  takeMotions(ready: (motion: PendingMotion) => boolean = () => true): PendingMotion[] {
+    const now = this.motions.filter(ready);
+    this.motions = this.motions.filter((m) => !now.includes(m));
+    return now;
   }
 
   /** Tells the observers of the first screen, once however often the view mounts. */

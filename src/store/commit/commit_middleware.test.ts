@@ -196,7 +196,7 @@ describe('opening a commit', () => {
     expect(api.named('comments')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(api.named('comments').map((c) => c.what)).toEqual(['comments hash1 page=null']);
-    const files = [{ name: 'a' }] as unknown as File[];
+    const files = [{ name: 'a', lines: [] }] as unknown as File[];
     api.calls[0].reply.resolve(files);
     api.named('comments')[0].reply.resolve(page(1, [{ content: { raw: 'hi' } } as Comment], '2'));
     await flush();

@@ -8,6 +8,7 @@ import { leaveUncaught } from '../../utils/uncaught';
 import type { AppAction } from '../app/app_action';
 import type { AppState } from '../app/app_state';
 import { HeldRequest } from '../held_request';
+import { storedDiff } from '../stored_diff';
 import type { Dispatch, MiddlewareClass, MiddlewareStore } from '../store_utils';
 import {
   CommitDetailsCommentDataLoadedAction,
@@ -40,7 +41,10 @@ export class CommitDetailsMiddleware implements MiddlewareClass<AppState> {
     const hash = store.getState().commitDetailsState.commit?.hash ?? '';
     return this.diffOperation.run(store, {
       request: (signal) => _fetchCommitDiff(currentTeam, currentRepository, hash, signal),
-      onValue: (files, dispatch) => void dispatch(CommitDetailsDiffDataLoadedAction({ files })),
+      onValue: async (reply, dispatch) => {
+        const files = await storedDiff(reply);
+        dispatch(CommitDetailsDiffDataLoadedAction({ files }));
+      },
       // No failure action: the Changes tab keeps its loading row, and the guard reports it.
       onFailure: () => leaveUncaught(new LoggedException('error fetching _fetchCommit')),
     });

@@ -3,6 +3,7 @@ import { AppApiException } from '../../services/api_exceptions';
 import { ApiService } from '../../services/api_service';
 import type { AppState } from '../app/app_state';
 import { HeldRequest } from '../held_request';
+import { storedDiff } from '../stored_diff';
 import type { AppAction, Dispatch, MiddlewareClass, MiddlewareStore } from '../store_utils';
 import {
   PullrequestDetailsApproveUnApproveActionCompleted,
@@ -103,7 +104,8 @@ export class PullrequestDetailsMiddleware implements MiddlewareClass<AppState> {
     const prId = s.prId;
     return this.diff.run(store, {
       request: (signal) => sl.get(ApiService).fetchPrDiff(s.team, s.repo, prId, signal),
-      onValue: (files, dispatch) => {
+      onValue: async (reply, dispatch) => {
+        const files = await storedDiff(reply);
         if (stillShown(store.getState(), s)) dispatch(PullrequestDetailsDiffDataLoadedAction({ files }));
       },
       onFailure: (e, dispatch) => {

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { PullRequest } from '../../services/models/pullrequest';
+import { usePreloadScreen } from '../../navigator/use_preload_screen';
 import { useAppDispatch, useAppStore } from '../../store/app/app_hooks';
 import { PullrequestPaginateAction, PullrequestSelected } from '../../store/pullrequest/pullrequest_action';
 import { ListViewLoadingIndicatorView } from '../common/list_view_loading_indicator_view';
@@ -20,6 +21,7 @@ export function PullrequestListView() {
   const store = useAppStore();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
+  usePreloadScreen('/pr/details', vm.prs.length > 0);
   const onTap = useStableCallback((pr: PullRequest) => dispatch(PullrequestSelected({ pr })));
   const currentRepository = vm.currentRepository;
   const renderRow = useCallback(

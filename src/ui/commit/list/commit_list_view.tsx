@@ -1,6 +1,7 @@
 import { useCallback, useDeferredValue, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { Commit } from '../../../services/models/commit';
+import { usePreloadScreen } from '../../../navigator/use_preload_screen';
 import { useAppDispatch, useAppStore } from '../../../store/app/app_hooks';
 import { CommitPaginateAction, CommitSelected } from '../../../store/commit/commit_action';
 import { ListViewLoadingIndicatorView } from '../../common/list_view_loading_indicator_view';
@@ -31,6 +32,7 @@ export function CommitListView() {
     },
     { enabled: vm.hasMore && rows.length > 0 && rows === vm.commits, itemCount: rows.length },
   );
+  usePreloadScreen('/commit/details', rows.length > 0);
   const onTap = useStableCallback((commit: Commit) => dispatch(CommitSelected({ commit })));
   const renderRow = useCallback(
     (commit: Commit) => <CommitListItemView key={commit.hash} commit={commit} onTap={onTap} />,

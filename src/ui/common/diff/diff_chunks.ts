@@ -66,6 +66,22 @@ export function layoutDiffBody(
   return { gutterWidth: gutterWidth(lines), chunks, tops, widest: widest.join('\n') };
 }
 
+const layouts = new WeakMap<readonly Line[], DiffBodyLayout>();
+
+/**
+ * `layoutDiffBody` of a file's lines, made once per list: a diff's view lays out every file
+ * while it draws in the background, so a card that mounts later (in a task that also draws
+ * and measures it) only looks its layout up.
+ */
+export function diffBodyLayout(lines: readonly Line[]): DiffBodyLayout {
+  let layout = layouts.get(lines);
+  if (!layout) {
+    layout = layoutDiffBody(lines);
+    layouts.set(lines, layout);
+  }
+  return layout;
+}
+
 /** File cards are mounted in groups of this many, once a group nears the screen. */
 export const DIFF_FILES_PER_GROUP = 8;
 

@@ -1,14 +1,18 @@
-import { useDeferredValue, useMemo } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 import type { File } from '../../../utils/diff_generator';
 import { ListViewLoadingIndicatorView } from '../list_view_loading_indicator_view';
 import { ListViewNoDataIndicatorView } from '../list_view_nodata_indicator_view';
 import { useNearView } from '../long_list/use_near_view';
-import { groupDiffFiles } from './diff_chunks';
+import { diffBodyLayout, groupDiffFiles } from './diff_chunks';
+import { showsLines } from './diff_layout';
 import { DiffViewFile } from './diff_view_file';
 
 export { DiffViewFile } from './diff_view_file';
 export { DiffViewLineNo } from './diff_view_line_no';
 export { DiffViewText } from './diff_view_text';
+
+const NO_FILES: readonly File[] = [];
+const drawnDiffs = new WeakSet<readonly File[]>();
 
 export interface DiffViewProps {
   /** A diff request is under way. */
@@ -23,10 +27,19 @@ export interface DiffViewProps {
  */
 export function DiffView({ paginating: requesting, files: latest }: DiffViewProps) {
   // A new diff is drawn in the background, in slices between frames, its loading row staying
-  // until then: its first cards and rows are no one long task with the reply's handling.
-  const files = useDeferredValue(latest);
+  // until then: its first cards and rows are no one long task with the reply's handling, nor
+  // with the screen's own first draw when the diff is there before the view. One drawn before
+  // (a tab shown again) is drawn at once, at the place it was left.
+  const files = useDeferredValue(latest, drawnDiffs.has(latest) ? undefined : NO_FILES);
+  useEffect(() => {
+    if (files === latest) drawnDiffs.add(latest);
+  }, [files, latest]);
   const paginating = requesting || files !== latest;
-  const groups = useMemo(() => groupDiffFiles(files), [files]);
+  const groups = useMemo(() => {
+    // Laid out here, in the background draw, not when each card mounts.
+    for (const f of files) if (showsLines(f)) diffBodyLayout(f.lines);
+    return groupDiffFiles(files);
+  }, [files]);
   const { ref, near } = useNearView(groups.length, { keep: true });
   if (!paginating && files.length === 0) {
     return (

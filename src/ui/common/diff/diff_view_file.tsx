@@ -1,9 +1,9 @@
 import '../common_views.css';
 import './diff_view.css';
-import { type CSSProperties, type ReactNode, memo, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, type ReactNode, memo, useEffect, useState } from 'react';
 import type { File, Line } from '../../../utils/diff_generator';
 import { type ColorSlot, cssVar, textClass } from '../../../styles';
-import { type DiffChunk, layoutDiffBody } from './diff_chunks';
+import { type DiffChunk, diffBodyLayout } from './diff_chunks';
 import { fileBadge, fileMessage, filePath, lineColors, showsCounts, showsLines } from './diff_layout';
 import { DiffViewLineNo } from './diff_view_line_no';
 import { DiffViewText } from './diff_view_text';
@@ -72,7 +72,7 @@ const TextRun = memo(function TextRun(props: RunProps) {
  * repaints none already drawn.
  */
 function DiffBody({ lines }: { lines: readonly Line[] }) {
-  const layout = useMemo(() => layoutDiffBody(lines), [lines]);
+  const layout = diffBodyLayout(lines);
   const { ref: gutterRef, first, end } = useNearRange(layout.tops);
   // The longest texts are only laid out after the first paint: the width they give matters
   // once the rows are scrolled sideways, and laying them out is most of a file's first layout.
