@@ -15,7 +15,7 @@ import { type BaseTheme, cssColor } from './base_theme';
 import { AppStyles, textClass, textStyleNames, type TextStyleName } from './styles';
 import { SRC_THEME_CLASS, applyTheme, cssVar } from './theme_css';
 import { ThemeOptions, ThemeSetting } from './theme_setting';
-import { type StyleContext, ThemeContext, useStyleContext } from './use_theme';
+import { type StyleContext, ThemeContext, useScreenHeight, useStyleContext } from './use_theme';
 import { setupPhoneHost } from '../test/phone_host';
 
 hljs.registerLanguage('typescript', typescript);
@@ -199,5 +199,29 @@ describe('text style classes', () => {
         });
       expect(drawn('class')).toEqual(drawn('inline'));
     }
+  });
+});
+
+describe('the screen height the text styles adapt to', () => {
+  function Height({ label }: { label: string }) {
+    return <span data-testid={label}>{useScreenHeight()}</span>;
+  }
+  const shown = (label: string) => phone.host.querySelector(`[data-testid="${label}"]`)?.textContent;
+
+  it('follows a resize, in a screen drawn before it and in one drawn after it', async () => {
+    await page.viewport(412, 915);
+    act(() => phone.root.render(<Height label="before" />));
+    expect(shown('before')).toBe(String(window.innerHeight));
+    await page.viewport(412, 600);
+    await expect.poll(() => shown('before')).toBe('600');
+    act(() =>
+      phone.root.render(
+        <>
+          <Height label="before" />
+          <Height label="after" />
+        </>,
+      ),
+    );
+    expect(shown('after')).toBe('600');
   });
 });

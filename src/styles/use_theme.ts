@@ -16,8 +16,22 @@ export function useTheme(): BaseTheme {
   return defaultTheme;
 }
 
+// The height as last read, until the window is resized or turned. Reading it lays the page out
+// first when anything changed since the last layout: read during a screen's first render, that
+// would lay out the screens drawn so far in the middle of drawing the next one. Read here
+// first, the page is still empty.
+let knownHeight: number | undefined;
+if (typeof window !== 'undefined') {
+  const forget = () => (knownHeight = undefined);
+  window.addEventListener('resize', forget);
+  window.addEventListener('orientationchange', forget);
+  knownHeight = window.innerHeight;
+}
+
 function viewportHeight(): number {
-  return typeof window === 'undefined' ? NaN : window.innerHeight;
+  if (typeof window === 'undefined') return NaN;
+  knownHeight ??= window.innerHeight;
+  return knownHeight;
 }
 
 /** The screen's height in CSS pixels, following rotation and resizing. */
