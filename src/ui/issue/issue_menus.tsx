@@ -14,7 +14,7 @@ import {
 } from '../../services/models/static_option';
 import { useAppDispatch } from '../../store/app/app_hooks';
 import { IssueFilterChangedAction, type IssueFilterType } from '../../store/issue/issue_action';
-import { AppStyles, useStyleContext } from '../../styles';
+import { textClass } from '../../styles';
 import { MemberSearchMenu } from '../common/member_search_menu';
 import { StaticOptionSearchMenu } from '../common/static_option_search_menu';
 import { IssueHeaderViewModel, isMarkedOption } from './header/issue_header_vm';
@@ -37,7 +37,6 @@ function IssueSearchMenu({ tabMenuController }: { tabMenuController: TabMenuCont
   const menu = useRef<SearchMenuState>(null);
   const { itemClick, onClose } = menuPickHandlers<string>(menu, tabMenuController, () => undefined);
   const none = () => Promise.resolve<string[]>([]);
-  const c = useStyleContext();
   return (
     <SearchMenu<string>
       ref={menu}
@@ -56,8 +55,8 @@ function IssueSearchMenu({ tabMenuController }: { tabMenuController: TabMenuCont
       }}
       searchResultItemBuilder={(_m, entry) => (
         <div style={{ padding: '10px 15px' }}>
-          <div style={AppStyles.tsRT2(c)}>{entry}</div>
-          <div style={AppStyles.tsTime(c)}>search history</div>
+          <div className={textClass('tsRT2')}>{entry}</div>
+          <div className={textClass('tsTime')}>search history</div>
         </div>
       )}
       itemClick={itemClick}

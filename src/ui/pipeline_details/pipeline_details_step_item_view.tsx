@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { PipelineStep } from '../../services/models/pipeline';
-import { AppStyles, cssColor, useStyleContext } from '../../styles';
+import { cssColor, textClass } from '../../styles';
 import { FaIcon } from '../common/fa_icon';
 import { InkContentListItem } from '../common/ink_content_list_item';
 import { ListItemDivider } from '../common/list_item_divider';
@@ -20,7 +20,6 @@ export const PipelineDetailsStepItemView = memo(function PipelineDetailsStepItem
   index,
   onTap,
 }: PipelineDetailsStepItemViewProps) {
-  const c = useStyleContext();
   const { icon, color } = stepStateDisplay(step.state);
   return (
     <LongListRow estimatedHeight={49}>
@@ -33,18 +32,11 @@ export const PipelineDetailsStepItemView = memo(function PipelineDetailsStepItem
               data-glyph-color={color.toString(16)}
               style={{ background: cssColor(color) }}
             >
-              <FaIcon
-                codePoint={icon.codePoint}
-                regular={icon.regular}
-                size={12}
-                color={c.theme.textPipelineState}
-              />
+              <FaIcon codePoint={icon.codePoint} regular={icon.regular} size={12} slot="textPipelineState" />
             </span>
-            <span className="qv-step-name" style={AppStyles.tsRT2(c)}>
-              {step.name ?? `Step ${index + 1}`}
-            </span>
+            <span className={'qv-step-name ' + textClass('tsRT2')}>{step.name ?? `Step ${index + 1}`}</span>
             {step.duration_in_seconds != null && (
-              <span style={AppStyles.tsRT3(c)}>{step.readable_duration_in_seconds}</span>
+              <span className={textClass('tsRT3')}>{step.readable_duration_in_seconds}</span>
             )}
           </div>
         }

@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
 import type { AppState } from '../../store/app/app_state';
-import { AppStyles, useStyleContext } from '../../styles';
+import { textClass } from '../../styles';
 import { FaIcon } from '../common/fa_icon';
 import {
   PipelineCreatorLine,
@@ -16,7 +16,6 @@ const fromStore = (s: AppState) => PipelineDetailsViewModel.fromStore(s);
 
 /** The run's summary: as the list row, plus its duration, the commit icon and the whole message. */
 export function PipelineDetailsView() {
-  const c = useStyleContext();
   const vm = useSelector(fromStore, PipelineDetailsViewModel.equals);
   if (!vm) return null;
   const { pipeline } = vm;
@@ -28,9 +27,9 @@ export function PipelineDetailsView() {
         <PipelineCreatorLine pipeline={pipeline} />
         <PipelineStateLine pipeline={pipeline} />
         <div className="qv-pipeline-line" data-testid="pipeline-duration">
-          <FaIcon codePoint={CLOCK} regular size={12} color={c.theme.text75} />
+          <FaIcon codePoint={CLOCK} regular size={12} slot="text75" />
           {pipeline.duration_in_seconds != null && (
-            <span style={AppStyles.tsRT3(c)}>{pipeline.readable_duration_in_seconds}</span>
+            <span className={textClass('tsRT3')}>{pipeline.readable_duration_in_seconds}</span>
           )}
         </div>
         <PipelineRefLine
@@ -38,11 +37,7 @@ export function PipelineDetailsView() {
           hashIcon={<span className="qv-commit-glyph" aria-hidden="true" />}
         />
         {message ? (
-          <div
-            className="qv-pipeline-details-message"
-            style={AppStyles.tsRT2(c)}
-            data-testid="pipeline-message"
-          >
+          <div className={'qv-pipeline-details-message ' + textClass('tsRT2')} data-testid="pipeline-message">
             {detailsMessageText(message)}
           </div>
         ) : null}

@@ -1,5 +1,5 @@
 import type { StaticOption } from '../../../services/models/static_option';
-import { AppStyles, useStyleContext } from '../../../styles';
+import { textClass } from '../../../styles';
 import { showAnimatedDialog, useCloseDialog } from '../../common/common_views';
 import { FaIcon } from '../../common/fa_icon';
 import { ListItemDivider } from '../../common/list_item_divider';
@@ -29,7 +29,6 @@ function WorkflowRow({
   target: StaticOption;
   onPick: (t: StaticOption) => void;
 }) {
-  const c = useStyleContext();
   const close = useCloseDialog();
   return (
     <div
@@ -41,10 +40,10 @@ function WorkflowRow({
         close();
       }}
     >
-      <FaIcon codePoint={ARROW_RIGHT} size={16} color={c.theme.text75} />
+      <FaIcon codePoint={ARROW_RIGHT} size={16} slot="text75" />
       <div>
-        <div style={AppStyles.tsRTM1(c)}>{target.label}</div>
-        <div style={{ ...AppStyles.tsDiff(c), display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div className={textClass('tsRTM1')}>{target.label}</div>
+        <div className={'qv-workflow-to ' + textClass('tsDiff')}>
           Transition: {state ?? ''} <FaIcon codePoint={DOUBLE_RIGHT} size={13} /> {target.label}
         </div>
       </div>
@@ -53,12 +52,11 @@ function WorkflowRow({
 }
 
 function WorkflowDialog({ state, onPick }: { state: string | null; onPick: (t: StaticOption) => void }) {
-  const c = useStyleContext();
   const close = useCloseDialog();
   return (
     <div className="qv-workflow-dialog" data-testid="workflow-dialog">
       <div className="qv-workflow-head">
-        <span style={AppStyles.tsRTL1(c)}>Workflow transition</span>
+        <span className={textClass('tsRTL1')}>Workflow transition</span>
         <button
           type="button"
           aria-label="Close"
@@ -66,7 +64,7 @@ function WorkflowDialog({ state, onPick }: { state: string | null; onPick: (t: S
           onClick={close}
           style={{ minWidth: 0 }}
         >
-          <FaIcon codePoint={CLOSE} size={18} color={c.theme.text75} />
+          <FaIcon codePoint={CLOSE} size={18} slot="text75" />
         </button>
       </div>
       <div className="qv-workflow-list">{_generateTransitionItems(state, onPick)}</div>
@@ -80,11 +78,10 @@ export function showWorkflowDialog(state: string | null, onPick: (target: Static
 }
 
 function DeleteDialog({ issueId, onDelete }: { issueId: number | null; onDelete: () => void }) {
-  const c = useStyleContext();
   const close = useCloseDialog();
   return (
     <div className="qv-confirm-dialog" data-testid="delete-dialog">
-      <div style={AppStyles.tsRT1(c)}>Delete issue #{issueId}?</div>
+      <div className={textClass('tsRT1')}>Delete issue #{issueId}?</div>
       <div className="qv-confirm-buttons">
         <NormalBtn text="Cancel" height={34} onPressed={close} />
         <NormalBtn

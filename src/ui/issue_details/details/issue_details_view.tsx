@@ -7,7 +7,7 @@ import {
   IssueDetailsTransitionStateAction,
 } from '../../../store/issue_details/issue_details_action';
 import { Completer } from '../../../store/store_utils';
-import { AppStyles, useStyleContext } from '../../../styles';
+import { textClass } from '../../../styles';
 import { emojify } from '../../../utils/emoji';
 import { ActionLoadingButton } from '../../common/action_loading_button';
 import { ErrorBlock } from '../../common/error_block';
@@ -23,13 +23,11 @@ const WORKFLOW = 0xf103;
 const DELETE = 0xf056;
 
 function ActionButton({ label, icon, onTap }: { label: string; icon?: number; onTap: () => void }) {
-  const c = useStyleContext();
   return (
     <button
       type="button"
-      className="qv-flat-btn qv-ink ion-activatable"
+      className={'qv-flat-btn qv-ink ion-activatable qv-issue-action ' + textClass('tsHeaderFilterBtn')}
       onClick={onTap}
-      style={{ ...AppStyles.tsHeaderFilterBtn(c), background: 'var(--qv-form-btn-bg)' }}
     >
       {icon != null && <FaIcon codePoint={icon} size={13} />}
       {label}
@@ -51,7 +49,6 @@ export function IssueDetailsView() {
   const vm = useSelector(IssueDetailsViewModel.fromStore, IssueDetailsViewModel.equals);
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const c = useStyleContext();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -122,9 +119,7 @@ export function IssueDetailsView() {
         )}
       </div>
       {vm.apiError && <ErrorBlock apiError={vm.apiError} />}
-      <div className="qv-issue-details-title" style={AppStyles.tsTitle(c)}>
-        {issue.title ?? ''}
-      </div>
+      <div className={'qv-issue-details-title ' + textClass('tsTitle')}>{issue.title ?? ''}</div>
       {description !== '' && <MarkdownView text={emojify(description)} emojified />}
     </div>
   );

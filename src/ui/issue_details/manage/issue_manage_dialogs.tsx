@@ -10,7 +10,7 @@ import {
   IssueManageDialogUserPaginateAction,
   IssueManageDialogVersionPaginateAction,
 } from '../../../store/issue_details/issue_details_action';
-import { AppStyles, useStyleContext } from '../../../styles';
+import { AppStyles, useStyleContext, textClass } from '../../../styles';
 import { showAnimatedDialog, useCloseDialog, useDialogClosing } from '../../common/common_views';
 import { ErrorContainer } from '../../common/error_container';
 import { FaIcon } from '../../common/fa_icon';
@@ -91,7 +91,7 @@ function IssuePicker<T>({ picker, onPick, label, onMyself }: PickerProps<T>) {
   return (
     <div className="qv-issue-picker" style={{ height: texts.height }} data-testid={`${picker}-picker`}>
       <div className="qv-issue-picker-head">
-        <span style={AppStyles.tsRTL1(c)}>{texts.title}</span>
+        <span className={textClass('tsRTL1')}>{texts.title}</span>
         <button
           type="button"
           aria-label="Close"
@@ -99,18 +99,18 @@ function IssuePicker<T>({ picker, onPick, label, onMyself }: PickerProps<T>) {
           style={{ minWidth: 0 }}
           onClick={close}
         >
-          <FaIcon codePoint={CLOSE} size={18} color={c.theme.text75} />
+          <FaIcon codePoint={CLOSE} size={18} slot="text75" />
         </button>
       </div>
       <ListItemDivider />
       <div style={{ padding: '8px 15px' }}>
         <input
           className="qv-issue-manage-input"
+          style={AppStyles.tsInputField(c)}
           placeholder="Search"
           aria-label="Search"
           value={text}
           onChange={(e) => onChange(e.target.value)}
-          style={AppStyles.tsInputField(c)}
         />
       </div>
       <div className="qv-issue-picker-list">
@@ -126,9 +126,7 @@ function IssuePicker<T>({ picker, onPick, label, onMyself }: PickerProps<T>) {
                   close();
                 }}
               >
-                <span className="qv-one-line" style={AppStyles.tsRTM1(c)}>
-                  Assign to myself
-                </span>
+                <span className={'qv-one-line ' + textClass('tsRTM1')}>Assign to myself</span>
               </Row>
             )}
             {content.items.map((item, i) => (
@@ -145,24 +143,20 @@ function IssuePicker<T>({ picker, onPick, label, onMyself }: PickerProps<T>) {
 }
 
 function NamedRow({ name }: { name: string | null }) {
-  const c = useStyleContext();
   return (
     <>
-      <FaIcon codePoint={CIRCLE} size={10} color={c.theme.text75} />
-      <span className="qv-one-line" style={AppStyles.tsRTM1(c)}>
-        {name ?? ''}
-      </span>
+      <FaIcon codePoint={CIRCLE} size={10} slot="text75" />
+      <span className={'qv-one-line ' + textClass('tsRTM1')}>{name ?? ''}</span>
     </>
   );
 }
 
 function MemberRow({ member }: { member: Member }) {
-  const c = useStyleContext();
   const user = member.user;
   return (
     <>
       <UserAvatar url={user?.links?.avatar?.href ?? ''} size={30} top={0} right={0} />
-      <span className="qv-one-line" style={AppStyles.tsRTM1(c)}>
+      <span className={'qv-one-line ' + textClass('tsRTM1')}>
         {user?.display_name || user?.nickname || ''}
       </span>
     </>

@@ -11,7 +11,7 @@ import {
   IssueManageDataSelectedAction,
 } from '../../../store/issue_details/issue_details_action';
 import { Completer } from '../../../store/store_utils';
-import { AppStyles, cssColor, useStyleContext } from '../../../styles';
+import { AppStyles, useStyleContext, textClass } from '../../../styles';
 import { ActionLoadingButton } from '../../common/action_loading_button';
 import { formErrorWidget } from '../../common/common_views';
 import { FaIcon } from '../../common/fa_icon';
@@ -31,12 +31,9 @@ const ANGLE_LEFT = 0xf104;
 const CIRCLE = 0xf111;
 
 function Section({ label, children }: { label: string; children: ReactNode }) {
-  const c = useStyleContext();
   return (
     <>
-      <div className="qv-issue-manage-label" style={AppStyles.tsRTM1(c)}>
-        {label}
-      </div>
+      <div className={'qv-issue-manage-label ' + textClass('tsRTM1')}>{label}</div>
       {children}
     </>
   );
@@ -54,14 +51,11 @@ function PickRow({
   onOpen: () => void;
   onRemove: () => void;
 }) {
-  const c = useStyleContext();
   return (
     <div className="qv-issue-manage-pick">
       {shown == null ? (
         <>
-          <span className="qv-one-line" style={AppStyles.tsDiff(c)}>
-            {none}
-          </span>
+          <span className={'qv-one-line ' + textClass('tsDiff')}>{none}</span>
           <NormalBtn text="Select" height={34} onPressed={onOpen} />
         </>
       ) : (
@@ -76,13 +70,10 @@ function PickRow({
 }
 
 function Named({ name }: { name: string | null }) {
-  const c = useStyleContext();
   return (
     <>
-      <FaIcon codePoint={CIRCLE} size={10} color={c.theme.text75} />
-      <span className="qv-one-line" style={AppStyles.tsRTM1(c)}>
-        {name ?? ''}
-      </span>
+      <FaIcon codePoint={CIRCLE} size={10} slot="text75" />
+      <span className={'qv-one-line ' + textClass('tsRTM1')}>{name ?? ''}</span>
     </>
   );
 }
@@ -159,19 +150,9 @@ export function IssueManageScreen() {
             label="Back"
             width={56}
             onTap={() => navigator.pop()}
-            child={
-              <FaIcon codePoint={ANGLE_LEFT} size={24} style={{ color: cssColor(c.theme.headerIconColor) }} />
-            }
+            child={<FaIcon codePoint={ANGLE_LEFT} size={24} slot="headerIconColor" />}
           />
-          <h1
-            className="qv-one-line"
-            style={{
-              ...AppStyles.tsAppBarDetailsTitle(c),
-              margin: '0 56px 0 0',
-              flex: 1,
-              textAlign: 'center',
-            }}
-          >
+          <h1 className={'qv-one-line qv-issue-manage-title ' + textClass('tsAppBarDetailsTitle')}>
             {editing ? 'Edit issue' : 'Create issue'}
           </h1>
         </div>
@@ -235,7 +216,7 @@ export function IssueManageScreen() {
               assignee ? (
                 <>
                   <UserAvatar url={assignee.links?.avatar?.href ?? null} size={30} top={0} right={0} />
-                  <span className="qv-one-line" style={AppStyles.tsRTM1(c)}>
+                  <span className={'qv-one-line ' + textClass('tsRTM1')}>
                     {assignee.display_name || assignee.nickname || ''}
                   </span>
                 </>
