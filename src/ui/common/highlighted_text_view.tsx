@@ -1,5 +1,6 @@
 import './highlighted_text_view.css';
-import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { APP_FONT_FAMILY } from '../../styles/fonts';
 import { AppStyles } from '../../styles/styles';
 import { SRC_THEME_CLASS } from '../../styles/theme_css';
 import { useStyleContext } from '../../styles/use_theme';
@@ -36,6 +37,7 @@ const COLOUR_AHEAD = 4;
  */
 export function HighlightedTextView({ text, language, wordWrap }: HighlightedTextViewProps) {
   const ctx = useStyleContext();
+  useLayoutEffect(loadColourFaces, []);
   const index = useLineIndex(text);
   const { held: colouring, languageId } = useColouredText(text, language);
   // The coloured lines must be the shown ones, counted once every line is indexed.
@@ -75,6 +77,21 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
       </div>
     </div>
   );
+}
+
+let facesAsked = false;
+
+/**
+ * Asks for the faces the colours use (bold keywords, italic comments) as the view comes, so
+ * they are there before the text: a face arriving later lays every shown line out anew.
+ */
+function loadColourFaces(): void {
+  if (facesAsked || typeof document === 'undefined' || !document.fonts) return;
+  facesAsked = true;
+  for (const face of ['700', 'italic 400'])
+    document.fonts.load(`${face} 15px '${APP_FONT_FAMILY}'`).catch(() => {
+      // The lines then show in the fallback face until the font comes.
+    });
 }
 
 /** Characters indexed in the first task: the first screens' lines and many more. */

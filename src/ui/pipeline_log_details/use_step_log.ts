@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { sl } from '../../service_locator';
 import { AppApiException } from '../../services/api_exceptions';
 import { ApiService } from '../../services/api_service';
@@ -53,7 +53,9 @@ export function useStepLog(readState: () => AppState): StepLog {
     const controller = new AbortController();
     _getStepLog(request, controller.signal).then(
       (logText) => {
-        if (!controller.signal.aborted) setLog({ logText, apiError: null, isLoading: false });
+        // Drawn in the background, so drawing a long log yields to taps and frames.
+        if (!controller.signal.aborted)
+          startTransition(() => setLog({ logText, apiError: null, isLoading: false }));
       },
       (e: unknown) => {
         if (!controller.signal.aborted && e instanceof AppApiException)

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { sl } from '../../service_locator';
 import { ApiService } from '../../services/api_service';
 import type { ApiError } from '../../services/models/api_error';
@@ -102,7 +102,11 @@ export function useSrcContent(state: AppState, src: Src): SrcContent {
       Logger.d(`Trying to show content of mimetype: ${file.mimetype ?? 'null'}`);
       api.fetchRawText(teamUuid, repoUuid, hash, file.path, controller.signal).then(
         (content) => {
-          if (!closed()) setView((v) => ({ ...v, content, loading: false, showWordWrapButton: true }));
+          // Drawn in the background, so drawing a long file yields to taps and frames.
+          if (!closed())
+            startTransition(() =>
+              setView((v) => ({ ...v, content, loading: false, showWordWrapButton: true })),
+            );
         },
         (e: unknown) => {
           // The loading row stays; the failure goes to the guard, unless the screen was closed.
