@@ -20,18 +20,22 @@ const ionicComponentsTreeShaking: Plugin = {
 };
 
 // What a restored sign-in loads at once after the first chunk has run: the home screen, the web
-// implementations of the stores it reads, the local database, the HTTP client (the sign-in
-// check) and Ionic's own lazy parts. The page does not preload them: with nothing stored none
-// is needed, and the answers to their preloads held up the first chunk's run; the sign-in check
-// starts them side by side as soon as it has found a stored sign-in.
+// implementations of the stores it reads, the HTTP client (the sign-in check) and Ionic's own
+// lazy parts. The page does not preload them: with nothing stored none is needed, and the
+// answers to some forty preloads held up the first chunk's run; the sign-in check starts them
+// side by side as soon as it has found a stored sign-in.
 const SIGNED_IN_MODULES = [
   /\/src\/ui\/home\/screen\/home_screen\.tsx$/,
   /\/src\/services\/auth_api_provider\.ts$/,
   /\/@capacitor\/(preferences|app|status-bar|keyboard)\/dist\/esm\/(index|web)\.js$/,
   /\/@aparajita\/capacitor-secure-storage\/dist\/esm\/(index|web)\.js$/,
+  /\/@ionic\/core\/components\/p-[\w-]+\.js$/,
+];
+// The local database's code, the longest of what that check waits for (the selection read
+// waits on the opening): the page preloads it, beside the database's engine.
+const DATABASE_MODULES = [
   /\/@capacitor-community\/sqlite\/dist\/esm\/(index|web)\.js$/,
   /\/jeep-sqlite\/dist\/components\/jeep-sqlite\.js$/,
-  /\/@ionic\/core\/components\/p-[\w-]+\.js$/,
 ];
 // The glyph font and the text faces the first screens draw with.
 const START_UP_FONTS = [
@@ -87,21 +91,32 @@ const startUpPreload: Plugin = {
       const chunks = Object.values(bundle).filter((b) => b.type === 'chunk');
       const entry = chunks.find((c) => c.isEntry);
       const first = new Set<string>([entry?.fileName ?? '', ...(entry?.imports ?? [])]);
-      const signedIn = new Set<string>();
-      const add = (fileName: string) => {
-        if (first.has(fileName) || signedIn.has(fileName)) return;
-        signedIn.add(fileName);
-        const chunk = bundle[fileName];
-        if (chunk?.type === 'chunk') chunk.imports.forEach(add);
+      /** The chunks of the modules matching `patterns`, with those they import, but the first. */
+      const chunksOf = (patterns: readonly RegExp[], taken: ReadonlySet<string>) => {
+        const found = new Set<string>();
+        const add = (fileName: string) => {
+          if (first.has(fileName) || taken.has(fileName) || found.has(fileName)) return;
+          found.add(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(add);
+        };
+        for (const c of chunks)
+          if (c.facadeModuleId && patterns.some((m) => m.test(c.facadeModuleId!))) add(c.fileName);
+        return found;
       };
-      for (const c of chunks)
-        if (c.facadeModuleId && SIGNED_IN_MODULES.some((m) => m.test(c.facadeModuleId!))) add(c.fileName);
-      startUpFiles = [...first, ...signedIn].filter((f) => bundle[f]?.type === 'chunk');
+      const database = chunksOf(DATABASE_MODULES, new Set());
+      const signedIn = chunksOf(SIGNED_IN_MODULES, database);
+      startUpFiles = [...first, ...database, ...signedIn].filter((f) => bundle[f]?.type === 'chunk');
       const fonts = Object.values(bundle)
         .filter((b) => b.type === 'asset' && START_UP_FONTS.some((f) => f.test('/' + b.fileName)))
         .map((b) => b.fileName);
       return [
-        // The local database's engine, which a restored sign-in opens at once.
+        ...[...database].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+          injectTo: 'head' as const,
+        })),
+        // The local database's engine.
         {
           tag: 'link',
           attrs: {
