@@ -162,9 +162,8 @@ export class AuthApiProvider {
         headers: spec.headers,
         signal: spec.signal,
         // A text reply stays text whatever its type (a raw .json file); a failure body is
-        // still decoded, so the service's error record is read from it. Fetched, not through
-        // XMLHttpRequest: a long log's body is then decoded as it arrives, not in one task.
-        ...(spec.text ? { transformResponse: [keepTextOnSuccess], adapter: 'fetch' } : {}),
+        // still decoded, so the service's error record is read from it.
+        ...(spec.text ? { transformResponse: [keepTextOnSuccess] } : {}),
       });
     } catch (e) {
       throw opts.mapFailure ? opts.mapFailure(e) : toApiException(e, { codeOnRecord: opts.codeOnRecord });
