@@ -36,8 +36,9 @@ async function pageAndScrollBack(app: BenchApp, slowdown: number) {
     }
     await fling(page, -120);
   });
+  // The end reached at 500 rows may ask for the repository's last page while the fling goes back.
   const rows = await page.locator(`${LIST} .qv-issue-row`).count();
-  if (rows !== 500) throw new Error(`expected 500 rows, saw ${rows}`);
+  if (rows < 500) throw new Error(`expected 500 rows, saw ${rows}`);
   await page.context().close();
   return figure;
 }
