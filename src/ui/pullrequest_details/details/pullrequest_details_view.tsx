@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { MarkdownView } from '../../common/markdown_view';
 import type { Participant } from '../../../services/models/pullrequest';
-import { AppStyles, cssColor, useStyleContext } from '../../../styles';
+import { cssColor, textClass } from '../../../styles';
 import { ActionLoadingButton } from '../../common/action_loading_button';
 import { ErrorBlock } from '../../common/error_block';
 import { FaIcon } from '../../common/fa_icon';
@@ -33,11 +33,10 @@ const chipped = (p: Participant | null): p is Participant & { user: { display_na
   p != null && (p.role === 'REVIEWER' || p.approved === true) && !!p.user?.display_name;
 
 function Reviewers({ participants }: { participants: readonly (Participant | null)[] }) {
-  const c = useStyleContext();
   const chips = participants.filter(chipped);
   return (
     <div className="qv-pr-reviewers">
-      <span style={AppStyles.tsRT3(c)}>Reviewers:</span>
+      <span className={textClass('tsRT3')}>Reviewers:</span>
       <div className="qv-pr-reviewer-chips" data-testid="pr-reviewers">
         {chips.length === 0 ? (
           <span className="qv-pr-chip">No reviewers</span>
@@ -62,13 +61,10 @@ function Reviewers({ participants }: { participants: readonly (Participant | nul
 }
 
 function LabelRow({ label, children, testId }: { label: string; children: ReactNode; testId: string }) {
-  const c = useStyleContext();
   return (
     <div className="qv-pr-label-row">
-      <span className="qv-pr-label" style={AppStyles.tsRT3(c)}>
-        {label}
-      </span>
-      <span className="qv-pr-label-value" data-testid={testId} style={AppStyles.tsRT2(c)}>
+      <span className={'qv-pr-label ' + textClass('tsRT3')}>{label}</span>
+      <span className={'qv-pr-label-value ' + textClass('tsRT2')} data-testid={testId}>
         {children}
       </span>
     </div>
@@ -76,13 +72,11 @@ function LabelRow({ label, children, testId }: { label: string; children: ReactN
 }
 
 function ActionButton({ icon, text, onTap }: { icon: number; text: string; onTap: () => void }) {
-  const c = useStyleContext();
   return (
     <button
       type="button"
-      className="qv-flat-btn qv-pr-action ion-activatable"
+      className={'qv-flat-btn qv-pr-action ion-activatable ' + textClass('tsHeaderFilterBtn')}
       onClick={onTap}
-      style={{ ...AppStyles.tsHeaderFilterBtn(c), backgroundColor: cssColor(c.theme.formBtnBg) }}
     >
       <FaIcon codePoint={icon} size={13} regular={icon === CHECK_CIRCLE} />
       {text}
@@ -92,7 +86,6 @@ function ActionButton({ icon, text, onTap }: { icon: number; text: string; onTap
 
 /** The summary above the tabs: who, number and state, reviewers, builds, branches, actions, title. */
 export function PullrequestDetailsSummary({ vm, sourceLabel }: PullrequestDetailsSummaryProps) {
-  const c = useStyleContext();
   const { pr } = vm;
   if (!pr) return null;
   const created = parseServiceDate(pr.created_on);
@@ -106,12 +99,12 @@ export function PullrequestDetailsSummary({ vm, sourceLabel }: PullrequestDetail
         <UserAvatar url={pr.author?.links?.avatar?.href} />
         <div className="qv-pr-summary-lines">
           <div className="qv-pr-line">
-            <span className="qv-one-line" style={AppStyles.tsUsername(c)}>
+            <span className={'qv-one-line ' + textClass('tsUsername')}>
               {pr.author ? (pr.author.display_name ?? '') : 'Former user'}
             </span>
-            <span style={{ ...AppStyles.tsTime(c), flex: 'none' }}>{created ? timeAgo(created) : ''}</span>
+            <span className={'qv-pr-age ' + textClass('tsTime')}>{created ? timeAgo(created) : ''}</span>
           </div>
-          <div className="qv-pr-line" style={AppStyles.tsRT3(c)}>
+          <div className={'qv-pr-line ' + textClass('tsRT3')}>
             <span data-testid="pr-number-state">
               #{pr.id}
               <span style={{ marginLeft: 5 }}>{pr.state ?? ''}</span>
@@ -145,26 +138,20 @@ export function PullrequestDetailsSummary({ vm, sourceLabel }: PullrequestDetail
       </div>
       <ListItemDivider />
       {stateCase.box === 'merged' && (
-        <div
-          className="qv-pr-closed-box"
-          data-testid="pr-merged"
-          style={{ background: cssColor(c.theme.diffBgAddedGutter) }}
-        >
-          <div style={AppStyles.tsRTM1(c)}>Merged pull request</div>
-          {hash && <div style={AppStyles.tsRT2(c)}>Commit sha: {hash.slice(0, 6)}</div>}
-          {pr.author?.display_name && <div style={AppStyles.tsRT2(c)}>Author: {pr.author.display_name}</div>}
+        <div className="qv-pr-closed-box qv-pr-merged-box" data-testid="pr-merged">
+          <div className={textClass('tsRTM1')}>Merged pull request</div>
+          {hash && <div className={textClass('tsRT2')}>Commit sha: {hash.slice(0, 6)}</div>}
+          {pr.author?.display_name && (
+            <div className={textClass('tsRT2')}>Author: {pr.author.display_name}</div>
+          )}
         </div>
       )}
       {stateCase.box === 'declined' && (
-        <div
-          className="qv-pr-closed-box"
-          data-testid="pr-declined"
-          style={{ background: cssColor(c.theme.diffBgRemovedGutter) }}
-        >
-          <div style={AppStyles.tsRTM1(c)}>Declined pull request</div>
-          {notBlank(pr.reason) && <div style={AppStyles.tsRT2(c)}>{pr.reason}</div>}
+        <div className="qv-pr-closed-box qv-pr-declined-box" data-testid="pr-declined">
+          <div className={textClass('tsRTM1')}>Declined pull request</div>
+          {notBlank(pr.reason) && <div className={textClass('tsRT2')}>{pr.reason}</div>}
           {pr.closed_by?.display_name && (
-            <div style={AppStyles.tsRT2(c)}>Closed by: {pr.closed_by.display_name}</div>
+            <div className={textClass('tsRT2')}>Closed by: {pr.closed_by.display_name}</div>
           )}
         </div>
       )}
@@ -194,12 +181,7 @@ export function PullrequestDetailsSummary({ vm, sourceLabel }: PullrequestDetail
           </div>
         )}
       </div>
-      <div
-        className="qv-pr-title"
-        style={{ ...AppStyles.tsTitle(c), background: cssColor(c.theme.mainContentDarkerBg) }}
-      >
-        {pr.title ?? ''}
-      </div>
+      <div className={'qv-pr-title ' + textClass('tsTitle')}>{pr.title ?? ''}</div>
       {notBlank(pr.description) && (
         <div className="qv-pr-description">
           <MarkdownView text={pr.description} emojified={false} />
