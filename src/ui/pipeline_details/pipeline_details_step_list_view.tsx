@@ -1,5 +1,6 @@
 import { useSelector } from 'react-redux';
 import { useNestedScrollElement } from '../../components/app_nested_scroll_view';
+import { usePreloadScreen } from '../../navigator/use_preload_screen';
 import type { PipelineStep } from '../../services/models/pipeline';
 import { useAppDispatch } from '../../store/app/app_hooks';
 import type { AppState } from '../../store/app/app_state';
@@ -28,6 +29,7 @@ export function PipelineDetailsStepListView() {
     enabled: vm.hasMore,
     itemCount: vm.steps.length,
   });
+  usePreloadScreen('/pipeline/details/step/log', vm.steps.length > 0);
 
   if (!vm.paginating && !vm.hasMore && vm.steps.length === 0) return <ListViewNoDataIndicatorView />;
   return (

@@ -1,5 +1,6 @@
 import { useDeferredValue, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
+import { usePreloadScreen } from '../../navigator/use_preload_screen';
 import { SRC_DIRECTORY, type Src } from '../../services/models/src';
 import type { AppState } from '../../store/app/app_state';
 import { useAppDispatch, useAppStore } from '../../store/app/app_hooks';
@@ -50,6 +51,7 @@ function SrcListing({ vm }: { vm: SrcListViewModel }) {
     { enabled: vm.hasMore && rows.length > 0 && rows === vm.srcs, itemCount: rows.length },
   );
 
+  usePreloadScreen('/src/details', rows.length > 0);
   const onTap = useStableCallback((src: Src) => {
     if (src.type === SRC_DIRECTORY)
       dispatch(SrcPathChangedAction({ path: src.path, hash: src.commit?.hash }));
