@@ -38,6 +38,7 @@ const RouteHost = memo(function RouteHost({
   index,
   register,
   onDrawn,
+  beforeFirstFrame,
 }: {
   readonly entry: StackEntry;
   readonly visible: boolean;
@@ -45,6 +46,8 @@ const RouteHost = memo(function RouteHost({
   readonly register: (id: number, el: HTMLDivElement | null) => void;
   /** The screen was drawn after its host: the motions waiting on it may start. */
   readonly onDrawn: () => void;
+  /** No frame of the app has been painted yet. */
+  readonly beforeFirstFrame: boolean;
 }) {
   const { route } = entry;
   // Chosen once per entry: the loaded screen in place of its lazy wrapper (or the reverse) on
@@ -53,8 +56,11 @@ const RouteHost = memo(function RouteHost({
   const [Screen] = useState(() => route.screen?.loaded ?? route.screen);
   // A pushed screen whose code is there is drawn in the background, in slices between frames,
   // and moves in once drawn whole (the screen below stays until then): its first draw is no
-  // one long task with the tap that pushed it.
-  const [later] = useState(() => index > 0 && entry.moving && route.screen?.loaded !== undefined);
+  // one long task with the tap that pushed it. Before the first frame nothing shown waits on
+  // it: the screen the sign-in check opens at start-up is drawn at once, into that frame.
+  const [later] = useState(
+    () => index > 0 && entry.moving && route.screen?.loaded !== undefined && !beforeFirstFrame,
+  );
   const [drawn, setDrawn] = useState(!later);
   useLayoutEffect(() => {
     if (!drawn) startTransition(() => setDrawn(true));
@@ -138,6 +144,12 @@ export function AppNavigator({ navigatorKey, controller, animated, children }: A
   const entries = useSyncExternalStore(controller.subscribe, controller.snapshot, controller.snapshot);
   const elements = useRef(new Map<number, HTMLDivElement>()).current;
   const container = useRef<HTMLDivElement>(null);
+  // Until the frame after the first mount: the callbacks of a frame run before it is painted.
+  const beforeFirstFrame = useRef(true);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => (beforeFirstFrame.current = false));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useLayoutEffect(() => {
     navigatorKey.currentState = controller;
@@ -249,6 +261,7 @@ export function AppNavigator({ navigatorKey, controller, animated, children }: A
               visible={visible}
               register={register}
               onDrawn={runMotions}
+              beforeFirstFrame={beforeFirstFrame.current}
             />
           );
         })}
