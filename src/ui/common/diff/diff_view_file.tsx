@@ -67,9 +67,9 @@ const TextRun = memo(function TextRun(props: RunProps) {
 
 /**
  * The lines of a file: a gutter column beside a text column that scrolls sideways. Only the
- * runs near the screen are mounted, each at its own place in both columns (the columns are
- * as high as all their rows), so mounting or dropping a run moves no other run and a scroll
- * repaints none already drawn.
+ * runs near the screen are mounted, each placed at its own top in both columns (the columns are
+ * as high as all their rows), so mounting or dropping a run moves, lays out and repaints no
+ * other run.
  */
 function DiffBody({ lines }: { lines: readonly Line[] }) {
   const layout = diffBodyLayout(lines);
@@ -91,7 +91,7 @@ function DiffBody({ lines }: { lines: readonly Line[] }) {
         style={{ width: layout.gutterWidth, height }}
       >
         {near.map((chunk) => (
-          <div key={chunk.start} className="qv-diff-run" style={{ marginTop: chunk.top }}>
+          <div key={chunk.start} className="qv-diff-run" style={{ top: chunk.top }}>
             <GutterRun lines={lines} chunk={chunk} />
           </div>
         ))}
@@ -100,7 +100,7 @@ function DiffBody({ lines }: { lines: readonly Line[] }) {
         <div className="qv-diff-column qv-diff-stack" style={{ height }}>
           {widened && <div className="qv-diff-width" data-widest={layout.widest} />}
           {near.map((chunk) => (
-            <div key={chunk.start} className="qv-diff-run" style={{ marginTop: chunk.top }}>
+            <div key={chunk.start} className="qv-diff-run" style={{ top: chunk.top }}>
               <TextRun lines={lines} chunk={chunk} />
             </div>
           ))}
