@@ -23,16 +23,8 @@ function ChunkView<T>({ items, estimatedRowHeight, renderItem, stagger }: ChunkP
   const behind = shown < items.length;
   useEffect(() => {
     if (!behind) return;
-    // Paced by frames, but the rows are built in a task of their own after the frame: built
-    // inside it, their React work and the frame's style, layout and paint made one long task.
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setShown((n) => n + ROWS_PER_FRAME), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
+    const frame = requestAnimationFrame(() => setShown((n) => n + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
   }, [behind, shown]);
   const estimate = items.length * estimatedRowHeight;
   // While its rows are still coming, the chunk keeps their estimated room: the list's end then

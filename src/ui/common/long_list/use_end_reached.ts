@@ -61,36 +61,22 @@ export function useEndReached(
     fire();
   }, [scroller, fire]);
 
-  // Checked at most once a frame, at its start, where the frame lays the list out anyway:
-  // checked at once after new rows, it laid them out inside the task that built them.
-  const frame = useRef(0);
-  const latestCheck = useStableCallback(check);
-  const schedule = useCallback(() => {
-    if (frame.current === 0)
-      frame.current = requestAnimationFrame(() => {
-        frame.current = 0;
-        latestCheck();
-      });
-  }, [latestCheck]);
-  useLayoutEffect(
-    () => () => {
-      cancelAnimationFrame(frame.current);
-      frame.current = 0;
-    },
-    [],
-  );
-
-  // Scrolling and resizing.
+  // Scrolling and resizing: checked at most once a frame, not on every scroll event.
   useLayoutEffect(() => {
     if (!scroller) return;
+    let frame = 0;
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), check()));
+    };
     scroller.addEventListener('scroll', schedule, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
     observer?.observe(scroller);
     return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', schedule);
       observer?.disconnect();
     };
-  }, [scroller, schedule]);
+  }, [scroller, check]);
 
   // New rows, or paging enabled again: the end, if still reached, asks for the next page.
   const last = useRef({ enabled, itemCount });
@@ -99,8 +85,8 @@ export function useEndReached(
     if (before.itemCount !== itemCount || (!before.enabled && enabled)) armed.current = true;
     last.current = { enabled, itemCount };
     enabledRef.current = enabled;
-    schedule();
-  }, [enabled, itemCount, scroller, schedule]);
+    check();
+  }, [enabled, itemCount, check]);
 }
 
 /**
