@@ -1,5 +1,5 @@
 import './highlighted_text_view.css';
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { APP_FONT_FAMILY } from '../../styles/fonts';
 import { AppStyles } from '../../styles/styles';
 import { SRC_THEME_CLASS } from '../../styles/theme_css';
@@ -37,7 +37,6 @@ const COLOUR_AHEAD = 4;
  */
 export function HighlightedTextView({ text, language, wordWrap }: HighlightedTextViewProps) {
   const ctx = useStyleContext();
-  useLayoutEffect(loadColourFaces, []);
   const index = useLineIndex(text);
   const { held: colouring, languageId } = useColouredText(text, language);
   // The coloured lines must be the shown ones, counted once every line is indexed.
@@ -79,20 +78,19 @@ export function HighlightedTextView({ text, language, wordWrap }: HighlightedTex
   );
 }
 
-let facesAsked = false;
-
 /**
- * Asks for the faces the colours use (bold keywords, italic comments) as the view comes, so
- * they are there before the text: a face arriving later lays every shown line out anew.
+ * Asks for the faces the colours use (bold keywords, italic comments) once the screens that
+ * show text are loaded, so they are there before the text comes (a file or log still loading):
+ * a face arriving later lays every shown line out anew.
  */
 function loadColourFaces(): void {
-  if (facesAsked || typeof document === 'undefined' || !document.fonts) return;
-  facesAsked = true;
+  if (typeof document === 'undefined' || !document.fonts) return;
   for (const face of ['700', 'italic 400'])
     document.fonts.load(`${face} 15px '${APP_FONT_FAMILY}'`).catch(() => {
       // The lines then show in the fallback face until the font comes.
     });
 }
+loadColourFaces();
 
 /** Characters indexed in the first task: the first screens' lines and many more. */
 const FIRST_CHARS = 256 * 1024;
