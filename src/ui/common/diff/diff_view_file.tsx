@@ -66,21 +66,6 @@ const TextRun = memo(function TextRun(props: RunProps) {
 });
 
 /**
- * A run placed at its own top in a column, inside a slot of its own that holds no height. The
- * slot, not the column, is what places the run: a column re-placed every run it held each time
- * one mounted or dropped, while a slot already laid out is passed over.
- */
-function RunSlot({ top, children }: { top: number; children: ReactNode }) {
-  return (
-    <div className="qv-diff-slot">
-      <div className="qv-diff-run" style={{ top }}>
-        {children}
-      </div>
-    </div>
-  );
-}
-
-/**
  * The lines of a file: a gutter column beside a text column that scrolls sideways. Only the
  * runs near the screen are mounted, each placed at its own top in both columns (the columns are
  * as high as all their rows), so mounting or dropping a run moves, lays out and repaints no
@@ -106,18 +91,18 @@ function DiffBody({ lines }: { lines: readonly Line[] }) {
         style={{ width: layout.gutterWidth, height }}
       >
         {near.map((chunk) => (
-          <RunSlot key={chunk.start} top={chunk.top}>
+          <div key={chunk.start} className="qv-diff-run" style={{ top: chunk.top }}>
             <GutterRun lines={lines} chunk={chunk} />
-          </RunSlot>
+          </div>
         ))}
       </div>
       <div className="qv-diff-scroll">
         <div className="qv-diff-column qv-diff-stack" style={{ height }}>
           {widened && <div className="qv-diff-width" data-widest={layout.widest} />}
           {near.map((chunk) => (
-            <RunSlot key={chunk.start} top={chunk.top}>
+            <div key={chunk.start} className="qv-diff-run" style={{ top: chunk.top }}>
               <TextRun lines={lines} chunk={chunk} />
-            </RunSlot>
+            </div>
           ))}
         </div>
       </div>
