@@ -5,12 +5,8 @@ import { DIFF_ROW_HEIGHT } from './diff_view_line_no';
 /** A breaker draws two dividers of 2 each. */
 export const DIFF_BREAKER_HEIGHT = 4;
 
-/**
- * Rows are mounted in runs of this many, only while a run is near the screen: about what a
- * fast fling brings in a frame, so each of its frames mounts a run's rows rather than one
- * frame in three mounting three times as many.
- */
-export const DIFF_CHUNK_ROWS = 6;
+/** Rows are mounted in runs of this many, only while a run is near the screen. */
+export const DIFF_CHUNK_ROWS = 20;
 
 /**
  * The text column is as wide as its widest mounted row, and at least as wide as the longest
