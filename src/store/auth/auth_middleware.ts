@@ -274,7 +274,8 @@ async function _onCheckUserLoggedInAction(store: Store, replaceTop: (route: stri
   // The selection read below waits on the local database: open it while the user is asked
   // for. A failed opening is not kept, so the read tries again and reports it.
   void DBProvider.db.database.catch(() => undefined);
-  // The request for the user carries the stored token: unseal it while the HTTP client loads.
+  // The request for the user carries the stored token, sealed under a key kept in IndexedDB:
+  // a read now loads that key while the HTTP client loads (the value read is not kept).
   void prefs.get(kind === 'Basic' ? PREF_BASIC_TOKEN : PREF_ACCESS_TOKEN).catch(() => undefined);
   try {
     const user = await sl.get(ApiService).getLoggedInUserInfo();
