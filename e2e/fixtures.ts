@@ -13,13 +13,20 @@ export class SampleControl {
   async fault(f: {
     path: string;
     method?: string;
-    kind: 'status' | 'delay' | 'hang' | 'drop';
+    kind: 'status' | 'delay' | 'hang' | 'drop' | 'stall';
     status?: number;
     body?: unknown;
     ms?: number;
+    /** For 'stall': the reply's bytes sent at once; `release()` sends the rest. */
+    bytes?: number;
     count?: number;
   }): Promise<void> {
     await fetch(`${this.url}/__control/faults`, { method: 'POST', body: JSON.stringify(f) });
+  }
+
+  /** Sends the rest of every stalled reply. */
+  async release(): Promise<void> {
+    await fetch(`${this.url}/__control/release`, { method: 'POST' });
   }
 
   async journal(): Promise<

@@ -16,6 +16,14 @@ import {
 const logText = (page: Page) => logPage(page).getByTestId('highlighted-text');
 const wrapButton = (page: Page) => logPage(page).getByRole('button', { name: /^Word wrap: / });
 
+/** The app on the pipelines tab with run `n` open. */
+async function openRunDetails(openApp: (path?: string) => Promise<Page>, n: number) {
+  const page = await openApp('/');
+  await openPipelines(page);
+  await openRun(page, n);
+  return page;
+}
+
 async function openStep(page: Page, name: string) {
   await stepRow(page, name).click();
   await expectRoutes(page, ['/home', '/pipeline/details', '/pipeline/details/step/log']);
@@ -92,9 +100,7 @@ test.describe('step log', () => {
     openApp,
     sample,
   }) => {
-    const page = await openApp('/');
-    await openPipelines(page);
-    await openRun(page, 41);
+    const page = await openRunDetails(openApp, 41);
     // The whole long log is there: its last line mounts at the end of the frame.
     await openStep(page, '50,000 lines');
     await expect(logText(page)).toContainText('line 1: 10.0.0.1');
@@ -138,5 +144,27 @@ test.describe('step log', () => {
     await back(page, logPage(page));
     await expect.poll(async () => (await logRequests(sample)).at(-1)!.aborted).toBe(true);
     await expectRoutes(page, ['/home', '/pipeline/details']);
+  });
+
+  test('a long log shows its first lines while the rest comes, then whole and coloured', async ({
+    openApp,
+    sample,
+  }) => {
+    const page = await openRunDetails(openApp, 41);
+    // The service sends the first lines and holds the rest back until released.
+    await sample.fault({ path: '/log$', kind: 'stall', bytes: 200_000, count: 1 });
+    await openStep(page, '50,000 lines');
+    await expect(logText(page)).toContainText('line 1: 10.0.0.1');
+    const loading = logPage(page).getByRole('progressbar', { name: 'Loading' });
+    await expect(loading).toBeAttached();
+    await expect(logText(page)).toHaveAttribute('data-coloured', 'false');
+    await expect(logText(page)).not.toContainText('line 50000');
+    await page.screenshot({ path: 'test-results/step-log-first-lines.png' });
+
+    await sample.release();
+    await expect(loading).toHaveCount(0);
+    await expect(logText(page)).toHaveAttribute('data-coloured', 'true');
+    await expect(logText(page)).toContainText('line 1: 10.0.0.1');
+    expect(await logRequests(sample)).toHaveLength(1);
   });
 });

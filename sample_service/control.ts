@@ -1,6 +1,6 @@
 // The test control state: injected faults and the request journal.
 
-export type FaultKind = 'status' | 'delay' | 'hang' | 'drop';
+export type FaultKind = 'status' | 'delay' | 'hang' | 'drop' | 'stall';
 
 export interface Fault {
   /** A regular expression matched against the request path (without the query). */
@@ -12,6 +12,8 @@ export interface Fault {
   body?: unknown;
   /** For 'delay': how long to wait before answering normally. */
   ms?: number;
+  /** For 'stall': the bytes of the reply sent at once; the rest waits for `/__control/release`. */
+  bytes?: number;
   /** How many matching requests it applies to. */
   count: number;
 }
@@ -30,6 +32,8 @@ export interface JournalEntry {
 export class Control {
   faults: Fault[] = [];
   journal: JournalEntry[] = [];
+  /** The rest of each stalled reply, sent on release. */
+  private stalled: (() => void)[] = [];
   private seq = 0;
 
   record(entry: Omit<JournalEntry, 'seq'>): JournalEntry {
@@ -50,8 +54,20 @@ export class Control {
     return f;
   }
 
+  /** Resolves when the stalled replies are released (or the state is reset). */
+  stall(): Promise<void> {
+    return new Promise((go) => this.stalled.push(go));
+  }
+
+  release(): void {
+    const go = this.stalled;
+    this.stalled = [];
+    for (const f of go) f();
+  }
+
   clear(): void {
     this.faults = [];
     this.journal = [];
+    this.release();
   }
 }

@@ -72,6 +72,31 @@ describe('sample service', () => {
     expect(await (await fetch(`${svc.url}/__control/journal`)).json()).toEqual([]);
   });
 
+  it('stalls a reply after its first bytes until released', async () => {
+    const s = svc.state.settings;
+    await fetch(`${svc.url}/__control/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '^/2\\.0/user$', kind: 'stall', bytes: 5 }),
+    });
+    const reply = await fetch(`${svc.apiRoot}/user`, {
+      headers: { authorization: basic(s.username, s.appPassword) },
+    });
+    const reader = reply.body!.getReader();
+    const parts: Uint8Array[] = [];
+    let got = 0;
+    while (got < 5) {
+      const { value } = await reader.read();
+      parts.push(value!);
+      got += value!.length;
+    }
+    // Nothing past the stalled bytes is written before the release.
+    expect(got).toBe(5);
+    await fetch(`${svc.url}/__control/release`, { method: 'POST' });
+    for (let r = await reader.read(); !r.done; r = await reader.read()) parts.push(r.value);
+    const text = Buffer.concat(parts).toString('utf8');
+    expect(JSON.parse(text).display_name).toBe('Sample User');
+  });
+
   it('serves the avatars its replies link to, so the app needs no network', async () => {
     const s = svc.state.settings;
     const user = await (

@@ -48,7 +48,13 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-function send(res: ServerResponse, reply: Reply, extra: Record<string, string>): void {
+/** Writes the reply; with `stall`, its first `stall.bytes` bytes at once and the rest once `stall.until` resolves. */
+function send(
+  res: ServerResponse,
+  reply: Reply,
+  extra: Record<string, string>,
+  stall?: { bytes: number; until: Promise<void> },
+): void {
   if (res.writableEnded || res.destroyed) return;
   let payload: string | Buffer | undefined;
   let type = reply.contentType;
@@ -63,7 +69,12 @@ function send(res: ServerResponse, reply: Reply, extra: Record<string, string>):
   const headers: Record<string, string> = { ...extra, ...(reply.headers ?? {}) };
   if (type) headers['content-type'] = type;
   res.writeHead(reply.status, headers);
-  res.end(payload);
+  if (!stall || payload === undefined) return void res.end(payload);
+  const bytes = Buffer.from(payload);
+  res.write(bytes.subarray(0, stall.bytes));
+  void stall.until.then(() => {
+    if (!res.destroyed) res.end(bytes.subarray(stall.bytes));
+  });
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -108,6 +119,11 @@ function controlRoutes(state: SampleState): Route[] {
       },
     },
     {
+      method: 'POST',
+      pattern: '/__control/release',
+      handler: () => (state.control.release(), { status: 204 }),
+    },
+    {
       method: 'GET',
       pattern: '/__control/journal',
       handler: () => ({ status: 200, body: state.control.journal }),
@@ -131,6 +147,7 @@ export async function startSampleService(opts: SampleServiceOptions = {}): Promi
     // hide a client that sends them.
     const rawPath = (req.url ?? '/').startsWith('/') ? (req.url ?? '/').split('?')[0] : url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
+    let stall: { bytes: number; until: Promise<void> } | undefined;
     try {
       if (method === 'OPTIONS') return send(res, { status: 204 }, cors);
       const body = await readBody(req);
@@ -168,6 +185,7 @@ export async function startSampleService(opts: SampleServiceOptions = {}): Promi
               cors,
             );
           if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+          if (fault.kind === 'stall') stall = { bytes: fault.bytes ?? 0, until: state.control.stall() };
         }
       }
       url.protocol = 'http:';
@@ -190,6 +208,7 @@ export async function startSampleService(opts: SampleServiceOptions = {}): Promi
           res,
           localiseAvatars(await r.handler(ctx), `http://127.0.0.1:${(server.address() as AddressInfo).port}`),
           cors,
+          stall,
         );
       }
       if (!pathMatched && method === 'GET' && !rawPath.startsWith('/2.0/') && rawPath !== '/')

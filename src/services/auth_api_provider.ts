@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 import { Variables } from '../variables';
 import { toApiException } from './api_failure';
+import { firstLinesListener } from './first_lines';
 import { scrubFailure } from './scrub_failure';
 import { AppApiException } from './api_exceptions';
 import { apiAddress, apiBase, ApiPath, path } from './api_path';
@@ -105,6 +106,8 @@ export interface RequestSpec {
   /** The one success status the operation accepts; any other fails with the default record. */
   status?: number;
   signal?: AbortSignal;
+  /** With `text`: receives the reply's first whole lines once, while the rest still comes. */
+  onFirstLines?: (head: string) => void;
 }
 
 export interface RequestOptions {
@@ -164,6 +167,7 @@ export class AuthApiProvider {
         // A text reply stays text whatever its type (a raw .json file); a failure body is
         // still decoded, so the service's error record is read from it.
         ...(spec.text ? { transformResponse: [keepTextOnSuccess] } : {}),
+        ...(spec.onFirstLines ? { onDownloadProgress: firstLinesListener(spec.onFirstLines) } : {}),
       });
     } catch (e) {
       throw opts.mapFailure ? opts.mapFailure(e) : toApiException(e, { codeOnRecord: opts.codeOnRecord });

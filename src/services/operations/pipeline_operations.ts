@@ -58,11 +58,14 @@ export function fetchPipelineStepLogs(
   pipelineUuid: string,
   stepUuid: string,
   signal?: AbortSignal,
+  /** Receives the log's first lines while the rest of a long one still comes. */
+  onFirstLines?: (head: string) => void,
 ): RequestSpec {
   return {
     method: 'GET',
     path: path`/repositories/${teamUuid}/${repoUuid}/pipelines/${pipelineUuid}/steps/${stepUuid}/log`,
     text: true,
     signal,
+    onFirstLines,
   };
 }

@@ -5,11 +5,11 @@ import { HighlightedTextView } from './highlighted_text_view';
 
 const phone = setupPhoneHost();
 
-function mount(text: string, wordWrap: boolean, language = 'typescript') {
+function mount(text: string, wordWrap: boolean, language = 'typescript', partial = false) {
   act(() =>
     phone.root.render(
       <div data-testid="scroller" style={{ height: '100%', overflowY: 'auto' }}>
-        <HighlightedTextView text={text} language={language} wordWrap={wordWrap} />
+        <HighlightedTextView text={text} language={language} wordWrap={wordWrap} partial={partial} />
       </div>,
     ),
   );
@@ -67,17 +67,20 @@ describe('HighlightedTextView', () => {
     expect(view.querySelectorAll('.qv-hl-line').length).toBeLessThan(600);
   });
 
+  /** The number of the first line reaching into the scroller's view. */
+  const topLineOf = (scroller: HTMLElement, view: HTMLElement) => () => {
+    const top = scroller.getBoundingClientRect().top;
+    const line = [...view.querySelectorAll('.qv-hl-line')].find(
+      (l) => l.getBoundingClientRect().bottom > top + 1,
+    );
+    return line?.textContent?.split(':')[0];
+  };
+
   it('keeps the line at the top of the view in place when word wrap turns', async () => {
     const text = Array.from({ length: 3000 }, (_, i) => `line ${i + 1}: ${'word '.repeat(30)}end`).join('\n');
     const { scroller, view } = mount(text, false);
     scroller.scrollTop = 1500 * 21;
-    const topLine = () => {
-      const top = scroller.getBoundingClientRect().top;
-      const line = [...view.querySelectorAll('.qv-hl-line')].find(
-        (l) => l.getBoundingClientRect().bottom > top + 1,
-      );
-      return line?.textContent?.split(':')[0];
-    };
+    const topLine = topLineOf(scroller, view);
     await expect.poll(topLine).toMatch(/^line 1[45]\d\d$/);
     const before = topLine();
     for (const wrap of [true, false, true]) {
@@ -113,5 +116,27 @@ describe('HighlightedTextView', () => {
     scroller.scrollTop = 0;
     await expect.poll(firstKeyword, { timeout: 20_000 }).toBe('const');
     expect(view.querySelector('[data-block="0"] .qv-hl-line')?.textContent).toContain('// line 1 ');
+  });
+
+  it('shows first lines uncoloured, and the whole text that follows keeps the line at the top in place', async () => {
+    // Wrapped lines of many heights: the blocks above the view are measured, not estimated.
+    const lines = Array.from(
+      { length: 3000 },
+      (_, i) => `line ${i + 1}: const a${i} = ${i}; ${'word '.repeat((i * 7) % 40)}`,
+    );
+    const head = lines.slice(0, 2000).join('\n') + '\n';
+    const { scroller, view } = mount(head, true, 'typescript', true);
+    scroller.scrollTop = 1000 * 40;
+    const topLine = topLineOf(scroller, view);
+    await expect.poll(topLine).toMatch(/^line \d+$/);
+    const before = topLine();
+    expect(view.dataset.coloured).toBe('false');
+    expect(view.querySelector('.hljs-keyword')).toBeNull();
+
+    mount(lines.join('\n'), true, 'typescript', false);
+    await expect.poll(() => scroller.scrollHeight).toBeGreaterThan(3000 * 30);
+    await expect.poll(topLine).toBe(before);
+    await expect.poll(() => view.dataset.coloured, { timeout: 20_000 }).toBe('true');
+    expect(topLine()).toBe(before);
   });
 });

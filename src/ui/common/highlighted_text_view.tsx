@@ -18,6 +18,11 @@ export interface HighlightedTextViewProps {
   language: LanguageChoice;
   /** Lines wrap at the view's width; else the view scrolls sideways and lines never wrap. */
   wordWrap: boolean;
+  /**
+   * The text's first lines, its whole coming later: shown uncoloured, as colouring them would
+   * be thrown away. The whole text, given next, keeps the line at the view's top.
+   */
+  partial?: boolean;
 }
 
 const SIZER_LINES = 3;
@@ -35,10 +40,10 @@ const COLOUR_AHEAD = 4;
  * thread; only the blocks of lines near the scroller's view are mounted. Nothing of the
  * text is ever read as markup: only the highlighter's output, which escapes it, is inserted.
  */
-export function HighlightedTextView({ text, language, wordWrap }: HighlightedTextViewProps) {
+export function HighlightedTextView({ text, language, wordWrap, partial = false }: HighlightedTextViewProps) {
   const ctx = useStyleContext();
   const index = useLineIndex(text);
-  const { held: colouring, languageId } = useColouredText(text, language);
+  const { held: colouring, languageId } = useColouredText(text, language, !partial);
   // The coloured lines must be the shown ones, counted once every line is indexed.
   const held =
     colouring && index.complete && visibleCount(colouring.count, text) === index.count ? colouring : null;
@@ -113,14 +118,15 @@ function useLineIndex(text: string): LineIndex {
   return index;
 }
 
-/** The language picked and the text coloured off the page's thread, once per text. */
-function useColouredText(text: string, language: LanguageChoice) {
+/** The language picked and the text coloured off the page's thread, once per text (when `colour`). */
+function useColouredText(text: string, language: LanguageChoice, colour: boolean) {
   const [coloured, setColoured] = useState<{ text: string; held: HighlightedText } | null>(null);
   const [languageId, setLanguageId] = useState<string | null>(null);
   const choice = useRef(language);
   choice.current = language;
 
   useEffect(() => {
+    if (!colour) return;
     let live = true;
     let held: HighlightedText | null = null;
     void (async () => {
@@ -142,7 +148,7 @@ function useColouredText(text: string, language: LanguageChoice) {
       live = false;
       held?.release();
     };
-  }, [text]);
+  }, [text, colour]);
   return { held: coloured?.text === text ? coloured.held : null, languageId };
 }
 

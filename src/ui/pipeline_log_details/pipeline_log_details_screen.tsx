@@ -81,10 +81,22 @@ export function PipelineLogDetailsScreen() {
   );
 }
 
-/** The loading row, the error view, or the log without its terminal escapes, never read as markup. */
+/**
+ * The loading row, the error view, or the log without its terminal escapes, never read as
+ * markup; a long log's first lines show over the loading row while the rest comes.
+ */
 function StepLogView({ log, wordWrap }: { log: StepLog; wordWrap: boolean }) {
   const text = useMemo(() => (log.logText === null ? null : stripAnsi(log.logText)), [log.logText]);
-  if (log.isLoading) return <ListViewLoadingIndicatorView />;
-  if (text === null) return <ErrorContainer apiError={log.apiError ?? getDefaultApiError()} />;
-  return <HighlightedTextView text={text} language="accesslog" wordWrap={wordWrap} />;
+  if (text === null)
+    return log.isLoading ? (
+      <ListViewLoadingIndicatorView />
+    ) : (
+      <ErrorContainer apiError={log.apiError ?? getDefaultApiError()} />
+    );
+  return (
+    <>
+      <HighlightedTextView text={text} language="accesslog" wordWrap={wordWrap} partial={log.isLoading} />
+      {log.isLoading && <ListViewLoadingIndicatorView />}
+    </>
+  );
 }

@@ -7,7 +7,7 @@ import type { PipelineStep } from '../../services/models/pipeline';
 import type { AppState } from '../../store/app/app_state';
 
 export interface StepLog {
-  /** The log as the service sent it. */
+  /** The log as the service sent it; while it still loads, its first lines once they came. */
   readonly logText: string | null;
   readonly apiError: ApiError | null;
   readonly isLoading: boolean;
@@ -30,15 +30,17 @@ function logRequest(state: AppState, step: PipelineStep | null) {
 function _getStepLog(
   request: NonNullable<ReturnType<typeof logRequest>>,
   signal: AbortSignal,
+  onFirstLines: (head: string) => void,
 ): Promise<string> {
   const { team, repo, pipelineUuid, stepUuid } = request;
-  return sl.get(ApiService).fetchPipelineStepLogs(team, repo, pipelineUuid, stepUuid, signal);
+  return sl.get(ApiService).fetchPipelineStepLogs(team, repo, pipelineUuid, stepUuid, signal, onFirstLines);
 }
 
 /**
- * Fetches the stored step's log once, when the screen starts. Closing the screen aborts the
- * request and nothing of it is applied; only `AppApiException` ends in the error view, any
- * other failure leaves the loading row.
+ * Fetches the stored step's log once, when the screen starts. The first lines of a long log
+ * show while the rest comes (still loading). Closing the screen aborts the request and nothing
+ * of it is applied; only `AppApiException` ends in the error view, any other failure leaves
+ * the loading row.
  */
 export function useStepLog(readState: () => AppState): StepLog {
   const [log, setLog] = useState<StepLog>({ logText: null, apiError: null, isLoading: true });
@@ -51,7 +53,11 @@ export function useStepLog(readState: () => AppState): StepLog {
       return;
     }
     const controller = new AbortController();
-    _getStepLog(request, controller.signal).then(
+    const onFirstLines = (head: string) => {
+      if (!controller.signal.aborted)
+        setLog((now) => (now.isLoading ? { logText: head, apiError: null, isLoading: true } : now));
+    };
+    _getStepLog(request, controller.signal, onFirstLines).then(
       (logText) => {
         // Drawn in the background, so drawing a long log yields to taps and frames.
         if (!controller.signal.aborted)
