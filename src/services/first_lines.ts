@@ -17,7 +17,8 @@ export function firstLines(text: string, maxChars = FIRST_LINES_CHARS): string |
 /**
  * A download progress listener that hands `onLines` the reply's first whole lines once, from
  * a successful reply still coming in. It does nothing where the body is not readable while it
- * comes (no XMLHttpRequest behind the event) and for a reply that came in one piece.
+ * comes (no XMLHttpRequest behind the event), for a reply that came in one piece, and for one
+ * whose first `maxChars` characters hold no line end.
  */
 export function firstLinesListener(
   onLines: (head: string) => void,
@@ -30,9 +31,11 @@ export function firstLinesListener(
     const xhr = (e.event as ProgressEvent | undefined)?.target;
     if (typeof XMLHttpRequest === 'undefined' || !(xhr instanceof XMLHttpRequest)) return;
     if (xhr.status < 200 || xhr.status >= 300) return void (done = true);
-    const head = firstLines(xhr.responseText, maxChars);
-    if (head === null) return;
+    const text = xhr.responseText;
+    const head = firstLines(text, maxChars);
+    // Each read copies all that came so far: once the limit holds no line end, none will come.
+    if (head === null && text.length < maxChars) return;
     done = true;
-    onLines(head);
+    if (head !== null) onLines(head);
   };
 }
