@@ -1,7 +1,10 @@
+import './fa_icon.css';
 import type { CSSProperties } from 'react';
 import { type Argb, type ColorSlot, cssColor } from '../../styles/base_theme';
 import { cssVar } from '../../styles/theme_css';
-import { ICON_FONT_FAMILY } from '../../styles/fonts';
+
+/** The size `.qv-fa` gives a glyph. */
+const DEFAULT_SIZE = 24;
 
 export interface FaIconProps {
   /** The glyph's code point in Font Awesome 5 Free (0xf104 is the angle left). */
@@ -20,29 +23,23 @@ export interface FaIconProps {
 export function FaIcon({
   codePoint,
   regular = false,
-  size = 24,
+  size = DEFAULT_SIZE,
   color,
   slot,
   style,
   className,
 }: FaIconProps) {
+  const own: CSSProperties = {};
+  if (size !== DEFAULT_SIZE) own.fontSize = size;
+  const fg = slot !== undefined ? cssVar(slot) : color === undefined ? undefined : cssColor(color);
+  if (fg !== undefined) own.color = fg;
+  Object.assign(own, style);
   return (
     <span
       aria-hidden="true"
-      className={className}
+      className={`qv-fa${regular ? ' qv-fa-regular' : ''}${className ? ' ' + className : ''}`}
       data-glyph={codePoint.toString(16)}
-      style={{
-        fontFamily: `'${ICON_FONT_FAMILY}'`,
-        fontWeight: regular ? 400 : 900,
-        fontStyle: 'normal',
-        fontSize: size,
-        lineHeight: 1,
-        display: 'inline-block',
-        textRendering: 'auto',
-        WebkitFontSmoothing: 'antialiased',
-        color: slot !== undefined ? cssVar(slot) : color === undefined ? undefined : cssColor(color),
-        ...style,
-      }}
+      style={Object.keys(own).length ? own : undefined}
     >
       {String.fromCodePoint(codePoint)}
     </span>

@@ -56,7 +56,7 @@ export function IssueMarkIcon({
   size?: number;
 }) {
   return (
-    <span title={label ?? undefined} style={{ display: 'inline-flex' }}>
+    <span title={label ?? undefined} className="qv-fa-box">
       <FaIcon codePoint={mark.codePoint} regular={mark.regular} size={size} color={mark.color} />
     </span>
   );
