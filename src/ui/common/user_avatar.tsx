@@ -17,7 +17,9 @@ export function UserAvatar({ url, size = 35, top = 2, right = 10 }: UserAvatarPr
   const [failed, setFailed] = useState<string | null>(null);
   const broken = address === '' || failed === address;
   // The picture is cut round by its own corners rather than by a clipping box: a clip in every
-  // row of a long list costs each frame's layering and hit tests.
+  // row of a long list costs each frame's layering and hit tests. It loads as its row mounts,
+  // not lazily: a lazy picture is watched for nearness in every frame until it has loaded,
+  // which a list being flung pays for in each frame, for pictures a page of rows shares.
   return (
     <div className="qv-user-avatar" style={{ marginTop: top, marginRight: right, width: size, height: size }}>
       {broken ? (
@@ -27,7 +29,6 @@ export function UserAvatar({ url, size = 35, top = 2, right = 10 }: UserAvatarPr
           src={address}
           alt=""
           referrerPolicy="no-referrer"
-          loading="lazy"
           draggable={false}
           onError={() => setFailed(address)}
         />
