@@ -28,6 +28,14 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^on(Mouse|Pointer)(Enter|Leave|Over|Out)(Capture)?$/]',
+          message:
+            "The app's root does not listen to the pointer's boundary events (src/app_root.ts); hover looks are CSS.",
+        },
+      ],
     },
   },
   // The layers depend one way, ui -> store -> services -> platform: a lower layer never

@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createAppRoot } from './app_root';
 import { StateContainer } from './app_state_container';
 import { _reportError, installErrorGuard, rootErrorCallbacks } from './error_guard';
 import { setupIonic } from './ionic_setup';
@@ -40,7 +40,7 @@ function main(): void {
 }
 
 function render(): void {
-  const root = createRoot(document.getElementById('root')!, rootErrorCallbacks);
+  const root = createAppRoot(document.getElementById('root')!, rootErrorCallbacks);
   // Drawn at once, its effects run in the same task: the sign-in check starts and, when its
   // answer comes at once, the screen it opens is drawn before the first frame is painted.
   flushSync(() =>
