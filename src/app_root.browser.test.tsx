@@ -8,7 +8,7 @@ describe('createAppRoot', () => {
   let container: HTMLDivElement | null = null;
   afterEach(() => container?.remove());
 
-  it('delivers taps and pointer moves to the views, and leaves the container as it was', async () => {
+  it('delivers taps and pointer moves to the views, and leaves the container as it was', () => {
     container = document.createElement('div');
     document.body.appendChild(container);
     const root = createAppRoot(container);

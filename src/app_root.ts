@@ -4,7 +4,7 @@ import { createRoot, type Root, type RootOptions } from 'react-dom/client';
  * The pointer's boundary events, which no view handles: hover looks are CSS, and a lint rule
  * keeps `onPointerEnter/Leave/Over/Out` and `onMouseEnter/Leave/Over/Out` out of the views.
  */
-export const UNHANDLED_ROOT_EVENTS: ReadonlySet<string> = new Set([
+const UNHANDLED_ROOT_EVENTS: ReadonlySet<string> = new Set([
   'pointerover',
   'pointerout',
   'mouseover',
