@@ -32,11 +32,28 @@ const SIGNED_IN_MODULES = [
   /\/@ionic\/core\/components\/p-[\w-]+\.js$/,
 ];
 // The local database's code, the longest of what that check waits for (the selection read
-// waits on the opening): the page preloads it, beside the database's engine.
+// waits on the opening): the page preloads it, beside the database's engine, when a sign-in is
+// stored.
 const DATABASE_MODULES = [
   /\/@capacitor-community\/sqlite\/dist\/esm\/(index|web)\.js$/,
   /\/jeep-sqlite\/dist\/components\/jeep-sqlite\.js$/,
 ];
+// Only a browser restoring a sign-in opens the local database at start-up (a device opens its
+// own, without this code): anywhere else its loads and compiling only hold up the first chunk.
+// The stored sign-in kind is the one the preferences plugin keeps in localStorage on the web.
+const STORED_SIGN_IN_KEY = 'CapacitorStorage.qv_dz_auth_type';
+const databasePreload = (links: Record<string, string>[]) => `
+try {
+  if (!(window.Capacitor && Capacitor.isNativePlatform()) && localStorage.getItem(${JSON.stringify(STORED_SIGN_IN_KEY)}) !== null) {
+    for (const attrs of ${JSON.stringify(links)}) {
+      const link = document.createElement('link');
+      link.crossOrigin = '';
+      for (const [name, value] of Object.entries(attrs)) link.setAttribute(name, value);
+      document.head.append(link);
+    }
+  }
+} catch {}
+`;
 // The glyph font and the text faces the first screens draw with.
 const START_UP_FONTS = [
   /\/fa-solid-900-[\w-]+\.woff2$/,
@@ -111,22 +128,13 @@ const startUpPreload: Plugin = {
         .filter((b) => b.type === 'asset' && START_UP_FONTS.some((f) => f.test('/' + b.fileName)))
         .map((b) => b.fileName);
       return [
-        ...[...database].map((f) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
-          injectTo: 'head' as const,
-        })),
-        // The local database's engine.
         {
-          tag: 'link',
-          attrs: {
-            rel: 'preload',
-            as: 'fetch',
-            type: 'application/wasm',
-            crossorigin: true,
-            href: `${base}assets/sql-wasm.wasm`,
-          },
-          injectTo: 'head' as const,
+          tag: 'script',
+          children: databasePreload([
+            ...[...database].map((f) => ({ rel: 'modulepreload', href: base + f })),
+            { rel: 'preload', as: 'fetch', type: 'application/wasm', href: `${base}assets/sql-wasm.wasm` },
+          ]),
+          injectTo: 'head-prepend' as const,
         },
         ...fonts.map((f) => ({
           tag: 'link',

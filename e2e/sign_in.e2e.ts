@@ -14,6 +14,23 @@ async function expectRoutes(page: Page, want: string[]) {
 const tokenRequests = async (sample: SampleControl) =>
   (await sample.journal()).filter((e) => e.path === '/site/oauth2/access_token');
 
+/** The local database's code and engine: which the page preloads, which it has loaded. */
+const databaseLoads = (page: Page) =>
+  page.evaluate(() => {
+    const file = /\/(jeep-sqlite)-[\w-]+\.js$|\/(sql-wasm\.wasm)$/;
+    const name = (url: string) => url.match(file)!.slice(1).join('');
+    return {
+      preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel$=preload]')]
+        .filter((l) => file.test(l.href))
+        .map((l) => name(l.href)),
+      loaded: performance
+        .getEntriesByType('resource')
+        .filter((e) => file.test(e.name))
+        .map((e) => name(e.name)),
+    };
+  });
+const NO_DATABASE = { preloaded: [], loaded: [] };
+
 async function signInWithAppPassword(page: Page, password: string) {
   await page.getByRole('button', { name: 'Login with App password' }).click();
   await page.getByPlaceholder('username').fill(USER);
@@ -37,11 +54,18 @@ test.describe('sign-in', () => {
   }) => {
     const page = await openApp('/');
     await expectRoutes(page, ['/login']);
+    // Nothing stored: the start-up opens no database and loads none of its code.
+    expect(await databaseLoads(page)).toEqual(NO_DATABASE);
     await signInWithAppPassword(page, PASSWORD);
     await expectRoutes(page, ['/home']);
 
     await page.reload();
     await expectRoutes(page, ['/home']);
+    // A stored sign-in opens the database at start-up: the page preloads its code and engine.
+    expect(await databaseLoads(page)).toEqual({
+      preloaded: ['jeep-sqlite', 'sql-wasm.wasm'],
+      loaded: ['jeep-sqlite', 'sql-wasm.wasm'],
+    });
 
     // No settings screen yet: logout goes through the test handle.
     await page.evaluate(() =>
@@ -52,6 +76,7 @@ test.describe('sign-in', () => {
     await expectRoutes(page, ['/login']);
     await page.reload();
     await expectRoutes(page, ['/login']);
+    expect(await databaseLoads(page)).toEqual(NO_DATABASE);
   });
 
   test('OAuth Grant reaches "/home" and the address bar never keeps the code', async ({
