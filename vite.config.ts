@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { PREF_AUTH_TYPE, webPreferenceKey } from './src/utils/pref_keys';
 
 // Ionic's component modules and their shared parts do not say they are free of side effects, so
 // without this every component (and every part its index re-exports) lands in the first bundle
@@ -40,8 +41,7 @@ const DATABASE_MODULES = [
 ];
 // Only a browser restoring a sign-in opens the local database at start-up (a device opens its
 // own, without this code): anywhere else its loads and compiling only hold up the first chunk.
-// The stored sign-in kind is the one the preferences plugin keeps in localStorage on the web.
-const STORED_SIGN_IN_KEY = 'CapacitorStorage.qv_dz_auth_type';
+const STORED_SIGN_IN_KEY = webPreferenceKey(PREF_AUTH_TYPE);
 const databasePreload = (links: Record<string, string>[]) => `
 try {
   if (!(window.Capacitor && Capacitor.isNativePlatform()) && localStorage.getItem(${JSON.stringify(STORED_SIGN_IN_KEY)}) !== null) {

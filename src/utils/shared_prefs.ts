@@ -4,12 +4,9 @@
 import { getPlatform } from '../platform/platform';
 import type { KeyValueStore, PrefValue } from '../platform/preferences';
 import { ThemeOptions, ThemeSetting } from '../styles/theme_setting';
+import { PREF_ACCESS_TOKEN, PREF_AUTH_TYPE, PREF_BASIC_TOKEN, PREF_REFRESH_TOKEN, PREF_THEME } from './pref_keys';
 
-export const PREF_AUTH_TYPE = 'qv_dz_auth_type';
-export const PREF_BASIC_TOKEN = 'qv_dz_bt';
-export const PREF_ACCESS_TOKEN = 'qv_dz_at';
-export const PREF_REFRESH_TOKEN = 'qv_dz_rt';
-export const PREF_THEME = 'qv_dz_theme';
+export { PREF_ACCESS_TOKEN, PREF_AUTH_TYPE, PREF_BASIC_TOKEN, PREF_REFRESH_TOKEN, PREF_THEME };
 
 /** The keys whose values are credentials and live in secure storage. */
 export const SECURE_KEYS: ReadonlySet<string> = new Set([
