@@ -4,7 +4,13 @@
 import { getPlatform } from '../platform/platform';
 import type { KeyValueStore, PrefValue } from '../platform/preferences';
 import { ThemeOptions, ThemeSetting } from '../styles/theme_setting';
-import { PREF_ACCESS_TOKEN, PREF_AUTH_TYPE, PREF_BASIC_TOKEN, PREF_REFRESH_TOKEN, PREF_THEME } from './pref_keys';
+import {
+  PREF_ACCESS_TOKEN,
+  PREF_AUTH_TYPE,
+  PREF_BASIC_TOKEN,
+  PREF_REFRESH_TOKEN,
+  PREF_THEME,
+} from './pref_keys';
 
 export { PREF_ACCESS_TOKEN, PREF_AUTH_TYPE, PREF_BASIC_TOKEN, PREF_REFRESH_TOKEN, PREF_THEME };
 

@@ -5,9 +5,9 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { flushSync } from 'react-dom';
 import { BLOCK_LINES, BlockHeights, LINE_HEIGHT, type Wrapping } from './highlight_blocks';
 import type { LineIndex } from './highlight_lines';
+// Lines this far outside the view are mounted already, so scrolling meets them drawn.
+import { NEAR_VIEW_MARGIN_PX as MARGIN_PX } from './long_list/use_near_view';
 
-/** Lines this far outside the view are mounted already, so scrolling meets them drawn. */
-const MARGIN_PX = 800;
 /** The blocks change once less than this much is mounted beyond the view. */
 const SLACK_PX = 400;
 /** Blocks mounted a frame while the mounted ones grow towards the margin. */
