@@ -8,7 +8,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { deflateRawSync, gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext } from 'playwright';
+import type { Browser, BrowserContext, CDPSession } from 'playwright';
 import { chromium } from 'playwright';
 import { build, type Plugin } from 'vite';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -172,6 +172,30 @@ async function newPhone(browser: Browser, signedIn?: BrowserContext) {
   return { page, cdp, close };
 }
 
+/**
+ * The time `key` was marked at, read through the page's own script engine: Playwright's
+ * waiting helpers first evaluate its injected script in the page (about 55 ms of main-thread
+ * time at 4x), which would land in the start-up being measured.
+ */
+async function markedTime(cdp: CDPSession, key: string): Promise<number> {
+  const k = JSON.stringify(key);
+  const read = cdp.send('Runtime.evaluate', {
+    expression: `new Promise((done) => { const look = () => (window[${k}] ? done(window[${k}]) : setTimeout(look, 100)); look(); })`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${key} not marked within 60 s`)), 60000);
+  });
+  try {
+    const { result } = await Promise.race([read, late]);
+    return result.value as number;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Median over the runs of the time at which `key` was marked, at a 4x CPU slowdown. */
 async function timeTo(
   browser: Browser,
@@ -186,10 +210,7 @@ async function timeTo(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(script);
     await page.goto(url);
-    await page.waitForFunction((k) => (window as unknown as Record<string, number>)[k], key, {
-      timeout: 60000,
-    });
-    times.push(await page.evaluate((k) => (window as unknown as Record<string, number>)[k], key));
+    times.push(await markedTime(cdp, key));
     await close();
   }
   return times;
