@@ -971,13 +971,32 @@ describe('failures', () => {
   });
 
   it.each([
-    [{ type: 'error', error: { message: 'a' }, message: 'b' }, 'b'],
-    [{ type: 'error', error: { message: 'a' } }, 'a'],
-    ['plain words', 'plain words'],
-  ])('a refused step log with %j fails with %j', async (body, message) => {
+    [{ type: 'error', error: { message: 'a' }, message: 'b' }, 'b', 'read whole'],
+    [{ type: 'error', error: { message: 'a' } }, 'a', 'read whole'],
+    ['plain words', 'plain words', 'read whole'],
+    [{ type: 'error', error: { message: 'a' }, message: 'b' }, 'b', 'streamed'],
+    ['plain words', 'plain words', 'streamed'],
+  ])('a refused step log with %j fails with %j (%s)', async (body, message, how) => {
     await f.control('faults', { path: '/log$', kind: 'status', status: 500, body, count: 1 });
-    const e = await failure(api().fetchPipelineStepLogs(T, R, RUN, STEP));
+    const onFirstLines = how === 'streamed' ? () => undefined : undefined;
+    const e = await failure(api().fetchPipelineStepLogs(T, R, RUN, STEP, undefined, onFirstLines));
     expect((e as AppApiException).apiError.error?.message).toBe(message);
+  });
+
+  it('streams a step log asked for with its first lines, which come while the rest is held', async () => {
+    const whole = await api().fetchPipelineStepLogs(T, R, RUN, STEP);
+    const firstLineEnd = whole.indexOf('\n');
+    await f.control('faults', { path: '/log$', kind: 'stall', bytes: firstLineEnd + 2, count: 1 });
+    const heads: string[] = [];
+    let done = false;
+    const streamed = api()
+      .fetchPipelineStepLogs(T, R, RUN, STEP, undefined, (head) => heads.push(head))
+      .finally(() => (done = true));
+    await expect.poll(() => heads).toEqual([whole.slice(0, firstLineEnd + 1)]);
+    expect(done).toBe(false);
+    await f.control('release');
+    expect(await streamed).toBe(whole);
+    expect(heads).toHaveLength(1);
   });
 
   it('marks a refused member list with code 1, and a lost connection without', async () => {
@@ -998,6 +1017,19 @@ describe('cancelling', () => {
     controller.abort();
     const e = await failure(held);
     expect((e as Error).name).toBe('AbortError');
+  });
+
+  it('rejects a streamed log aborted while its body is held with the abort reason', async () => {
+    const firstLineEnd = (await api().fetchPipelineStepLogs(T, R, RUN, STEP)).indexOf('\n');
+    await f.control('faults', { path: '/log$', kind: 'stall', bytes: firstLineEnd + 2, count: 1 });
+    const controller = new AbortController();
+    let started = false;
+    const held = api().fetchPipelineStepLogs(T, R, RUN, STEP, controller.signal, () => (started = true));
+    await expect.poll(() => started).toBe(true);
+    controller.abort();
+    const e = await failure(held);
+    expect((e as Error).name).toBe('AbortError');
+    await f.control('release');
   });
 
   it('sends nothing for a signal that has already fired', async () => {

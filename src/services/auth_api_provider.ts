@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 import { Variables } from '../variables';
 import { toApiException } from './api_failure';
-import { firstLinesListener } from './first_lines';
+import { readTextStream } from './first_lines';
 import { scrubFailure } from './scrub_failure';
 import { AppApiException } from './api_exceptions';
 import { apiAddress, apiBase, ApiPath, path } from './api_path';
@@ -70,6 +70,21 @@ function decodeReply(data: unknown, headers?: { get?: (name: string) => unknown 
   } catch {
     return data;
   }
+}
+
+/** A refused streamed reply's body, read and decoded as any other failure's, for its error record. */
+async function readStreamedFailure(e: unknown): Promise<void> {
+  const response = isAxiosError(e) ? e.response : undefined;
+  if (!response || !(response.data instanceof ReadableStream)) return;
+  const text = await new Response(response.data as ReadableStream<Uint8Array>).text().catch(() => '');
+  response.data = decodeReply(text, response.headers as { get?: (name: string) => unknown });
+}
+
+/** The body's length in bytes as read, when the reply states it and is not compressed. */
+function plainLength(reply: AxiosResponse): number | undefined {
+  if (reply.headers['content-encoding']) return undefined;
+  const length = Number(reply.headers['content-length'] ?? NaN);
+  return Number.isFinite(length) ? length : undefined;
 }
 
 function keepTextOnSuccess(
@@ -155,6 +170,8 @@ export class AuthApiProvider {
     read: (body: unknown) => T,
     opts: RequestOptions = {},
   ): Promise<T> {
+    // A long text whose first lines show early comes as a stream and is read a chunk a task.
+    const streamed = spec.text === true && spec.onFirstLines !== undefined;
     let reply: AxiosResponse;
     try {
       reply = await (opts.client ?? this.apiClient).request({
@@ -167,15 +184,28 @@ export class AuthApiProvider {
         // A text reply stays text whatever its type (a raw .json file); a failure body is
         // still decoded, so the service's error record is read from it.
         ...(spec.text ? { transformResponse: [keepTextOnSuccess] } : {}),
-        ...(spec.onFirstLines ? { onDownloadProgress: firstLinesListener(spec.onFirstLines) } : {}),
+        ...(streamed ? { adapter: 'fetch', responseType: 'stream' } : {}),
       });
     } catch (e) {
+      if (streamed) await readStreamedFailure(e);
       throw opts.mapFailure ? opts.mapFailure(e) : toApiException(e, { codeOnRecord: opts.codeOnRecord });
     }
     if (spec.status !== undefined && reply.status !== spec.status)
       throw new AppApiException({ apiError: getDefaultApiError() });
+    let body: unknown = reply.data;
+    if (streamed) {
+      try {
+        body = await readTextStream(
+          reply.data as ReadableStream<Uint8Array>,
+          spec.onFirstLines,
+          plainLength(reply),
+        );
+      } catch (e) {
+        throw opts.mapFailure ? opts.mapFailure(e) : toApiException(e, { codeOnRecord: opts.codeOnRecord });
+      }
+    }
     try {
-      return read(reply.data);
+      return read(body);
     } catch {
       throw new AppApiException({ apiError: getDefaultApiError() });
     }
