@@ -170,8 +170,10 @@ export class AuthApiProvider {
     read: (body: unknown) => T,
     opts: RequestOptions = {},
   ): Promise<T> {
-    // A long text whose first lines show early comes as a stream and is read a chunk a task.
+    // A long text whose first lines show early comes as a stream and is read in short slices.
     const streamed = spec.text === true && spec.onFirstLines !== undefined;
+    const failed = (e: unknown) =>
+      opts.mapFailure ? opts.mapFailure(e) : toApiException(e, { codeOnRecord: opts.codeOnRecord });
     let reply: AxiosResponse;
     try {
       reply = await (opts.client ?? this.apiClient).request({
@@ -188,7 +190,7 @@ export class AuthApiProvider {
       });
     } catch (e) {
       if (streamed) await readStreamedFailure(e);
-      throw opts.mapFailure ? opts.mapFailure(e) : toApiException(e, { codeOnRecord: opts.codeOnRecord });
+      throw failed(e);
     }
     if (spec.status !== undefined && reply.status !== spec.status)
       throw new AppApiException({ apiError: getDefaultApiError() });
@@ -201,7 +203,7 @@ export class AuthApiProvider {
           plainLength(reply),
         );
       } catch (e) {
-        throw opts.mapFailure ? opts.mapFailure(e) : toApiException(e, { codeOnRecord: opts.codeOnRecord });
+        throw failed(e);
       }
     }
     try {
