@@ -952,6 +952,12 @@ describe('failures', () => {
       null,
     ],
     [
+      'a missing picture',
+      (a) => a.fetchImage(a.getImageUrl(T, R, HEAD, 'nope.png')),
+      'No such file or directory: nope.png',
+      null,
+    ],
+    [
       'a step without a log',
       (a) => a.fetchPipelineStepLogs(T, R, RUN, lastStep()),
       'This step has no log.',

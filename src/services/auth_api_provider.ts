@@ -379,14 +379,7 @@ export class AuthApiProvider {
       throw toApiException(e);
     }
     if (!reply.ok) {
-      const text = await reply.text().catch(() => '');
-      let body: unknown = text;
-      if (/[/+]json\b/i.test(reply.headers.get('content-type') ?? ''))
-        try {
-          body = JSON.parse(text);
-        } catch {
-          body = text;
-        }
+      const body = decodeReply(await reply.text().catch(() => ''), reply.headers);
       const record =
         body === '' ? null : typeof body === 'string' ? getCustomApiError(body) : getApiError(body);
       throw new AppApiException({ apiError: record ?? getDefaultApiError() });
