@@ -105,7 +105,10 @@ describe('sample service', () => {
     const href: string = user.links.avatar.href;
     expect(href.startsWith(`${svc.url}/avatars/`)).toBe(true);
     const avatar = await fetch(href);
-    expect(avatar.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await avatar.text()).toContain('>S</text>');
+    expect(avatar.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await avatar.arrayBuffer());
+    // A whole PNG file: its signature first, its closing chunk last.
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(png.subarray(-8, -4).toString('latin1')).toBe('IEND');
   });
 });

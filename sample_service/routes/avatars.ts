@@ -1,20 +1,28 @@
 import { route, type Reply, type Route } from '../http';
+import { avatarPng } from './avatar_png';
 import { AVATAR_ORIGIN } from './views';
 
-const PALETTE = ['#5E81AC', '#BF616A', '#A3BE8C', '#B48EAD', '#D08770', '#88C0D0', '#EBCB8B', '#4C566A'];
+const PALETTE: readonly (readonly [number, number, number])[] = [
+  [0x5e, 0x81, 0xac],
+  [0xbf, 0x61, 0x6a],
+  [0xa3, 0xbe, 0x8c],
+  [0xb4, 0x8e, 0xad],
+  [0xd0, 0x87, 0x70],
+  [0x88, 0xc0, 0xd0],
+  [0xeb, 0xcb, 0x8b],
+  [0x4c, 0x56, 0x6a],
+];
+
+/** The initial an avatar shows: the name's first letter or digit, upper-cased. */
+export function avatarInitial(name: string): string {
+  return (name.replace(/[^\p{L}\p{N}]/gu, '')[0] ?? '?').toUpperCase();
+}
 
 /** An avatar with the name's initial, in a colour that stays the same for the name; repositories get a square. */
-export function avatarSvg(name: string, square = false): string {
+export function avatarPicture(name: string, square = false): Buffer {
   let hash = 0;
   for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)!) >>> 0;
-  const initial = (name.replace(/[^\p{L}\p{N}]/gu, '')[0] ?? '?').toUpperCase();
-  const esc = initial.replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c]!);
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
-    `<rect width="64" height="64" rx="${square ? 0 : 32}" fill="${PALETTE[hash % PALETTE.length]}"/>` +
-    '<text x="32" y="42" font-family="sans-serif" font-size="28" font-weight="600" fill="#fff" text-anchor="middle">' +
-    `${esc}</text></svg>`
-  );
+  return avatarPng(avatarInitial(name), PALETTE[hash % PALETTE.length], square);
 }
 
 /** Points the avatar links of a reply at this service, so avatars load with no network. */
@@ -31,8 +39,8 @@ export function avatarRoutes(): Route[] {
       const file = ctx.params.path.split('/').pop() ?? '';
       return {
         status: 200,
-        body: avatarSvg(file.replace(/\.svg$/, ''), ctx.params.path.startsWith('repos/')),
-        contentType: 'image/svg+xml',
+        body: avatarPicture(file.replace(/\.png$/, ''), ctx.params.path.startsWith('repos/')),
+        contentType: 'image/png',
         headers: { 'cache-control': 'max-age=3600' },
       };
     }),

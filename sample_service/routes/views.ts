@@ -28,7 +28,7 @@ export function userView(u: SeedUser) {
     nickname: u.nickname,
     display_name: u.display_name,
     links: {
-      ...(u.noAvatar ? {} : { avatar: { href: `${AVATARS}/${encodeURIComponent(u.nickname)}.svg` } }),
+      ...(u.noAvatar ? {} : { avatar: { href: `${AVATARS}/${encodeURIComponent(u.nickname)}.png` } }),
       html: { href: `${WEB}/${encodeURIComponent(u.nickname)}/` },
     },
   };
@@ -42,7 +42,7 @@ export function workspaceView(w: SeedWorkspace) {
     name: w.name,
     is_private: w.is_private,
     links: {
-      avatar: { href: `${AVATARS}/workspaces/${encodeURIComponent(w.slug)}.svg` },
+      avatar: { href: `${AVATARS}/workspaces/${encodeURIComponent(w.slug)}.png` },
       html: { href: `${WEB}/${encodeURIComponent(w.slug)}/` },
     },
   };
@@ -52,7 +52,7 @@ export const fullName = (state: SampleState, r: SeedRepo) =>
   `${state.data.workspaces.find((w) => w.uuid === r.workspace)?.slug ?? 'unknown'}/${r.slug}`;
 
 const repoLinks = (state: SampleState, r: SeedRepo) => ({
-  avatar: { href: `${AVATARS}/repos/${encodeURIComponent(r.slug)}.svg` },
+  avatar: { href: `${AVATARS}/repos/${encodeURIComponent(r.slug)}.png` },
   html: { href: `${WEB}/${fullName(state, r)}` },
 });
 
