@@ -67,7 +67,9 @@ export function avatarPng(initial: string, rgb: readonly [number, number, number
   for (let y = 0; y < SIZE; y++) {
     for (let x = 0; x < SIZE; x++) {
       // Coverage of the disc's edge, for a smooth rim.
-      const cover = square ? 1 : Math.max(0, Math.min(1, SIZE / 2 - Math.hypot(x + 0.5 - SIZE / 2, y + 0.5 - SIZE / 2)));
+      const cover = square
+        ? 1
+        : Math.max(0, Math.min(1, SIZE / 2 - Math.hypot(x + 0.5 - SIZE / 2, y + 0.5 - SIZE / 2)));
       const gx = Math.floor((x - left) / SCALE);
       const gy = Math.floor((y - top) / SCALE);
       const ink = gx >= 0 && gx < 5 && gy >= 0 && gy < 7 && ((glyph[gy] >> (4 - gx)) & 1) === 1;
