@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Commit } from '../../services/models/commit';
-import { AppStyles, useStyleContext } from '../../styles';
+import { textClass } from '../../styles';
 import { tabIconUrl } from '../page_container/page_container';
 import { commitAge, commitAuthorName } from './commit_author';
 
@@ -8,13 +8,10 @@ const iconStyle = { '--qv-commit-icon': `url("${tabIconUrl('commit')}")` } as CS
 
 /** The author's name on one line, cut with an ellipsis, and the commit's age at the right end. */
 export function CommitByline({ commit }: { commit: Commit }) {
-  const c = useStyleContext();
   return (
     <div className="qv-commit-row-top">
-      <span className="qv-one-line" style={AppStyles.tsUsername(c)}>
-        {commitAuthorName(commit)}
-      </span>
-      <span style={AppStyles.tsTime(c)}>{commitAge(commit)}</span>
+      <span className={'qv-one-line ' + textClass('tsUsername')}>{commitAuthorName(commit)}</span>
+      <span className={textClass('tsTime')}>{commitAge(commit)}</span>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { Pipeline } from '../../services/models/pipeline';
-import { AppStyles, useStyleContext } from '../../styles';
+import { textClass } from '../../styles';
 import { FaIcon } from '../common/fa_icon';
 import { InkContentListItem } from '../common/ink_content_list_item';
 import { ListItemDivider } from '../common/list_item_divider';
@@ -25,7 +25,6 @@ export const PipelineListItemView = memo(function PipelineListItemView({
   pipeline,
   onTap,
 }: PipelineListItemViewProps) {
-  const c = useStyleContext();
   const message = pipeline.target?.commit?.message;
   return (
     <LongListRow estimatedHeight={118}>
@@ -37,14 +36,12 @@ export const PipelineListItemView = memo(function PipelineListItemView({
             <div className="qv-pipeline-lines">
               <PipelineCreatorLine pipeline={pipeline} />
               {message ? (
-                <span className="qv-pipeline-message" style={AppStyles.tsRT2(c)}>
-                  {rowMessageText(message)}
-                </span>
+                <span className={'qv-pipeline-message ' + textClass('tsRT2')}>{rowMessageText(message)}</span>
               ) : null}
               <PipelineStateLine pipeline={pipeline} />
               <PipelineRefLine
                 pipeline={pipeline}
-                hashIcon={<FaIcon codePoint={CODE} size={10} color={c.theme.text75} />}
+                hashIcon={<FaIcon codePoint={CODE} size={10} slot="text75" />}
               />
             </div>
           </div>

@@ -1,7 +1,7 @@
 // The pieces a run's list row and its details block share.
 import type { ReactNode } from 'react';
 import type { Pipeline } from '../../services/models/pipeline';
-import { AppStyles, useStyleContext } from '../../styles';
+import { AppStyles, textClass, useStyleContext } from '../../styles';
 import { FaIcon } from '../common/fa_icon';
 import { timeAgo, parseServiceDate } from '../common/time_ago';
 import { UserAvatar } from '../common/user_avatar';
@@ -25,14 +25,13 @@ export function PipelineLeadingImage({ pipeline }: { pipeline: Pipeline }) {
 
 /** Who started the run and how long ago; no age without a creation time. */
 export function PipelineCreatorLine({ pipeline }: { pipeline: Pipeline }) {
-  const c = useStyleContext();
   const created = parseServiceDate(pipeline.created_on);
   return (
     <div className="qv-pipeline-line">
-      <span className="qv-one-line qv-grow" style={AppStyles.tsUsername(c)}>
+      <span className={'qv-one-line qv-grow ' + textClass('tsUsername')}>
         {pipelineCreatorText(pipeline)}
       </span>
-      {created && <span style={AppStyles.tsTime(c)}>{timeAgo(created)}</span>}
+      {created && <span className={textClass('tsTime')}>{timeAgo(created)}</span>}
     </div>
   );
 }
@@ -53,14 +52,13 @@ export function PipelineStateLine({ pipeline }: { pipeline: Pipeline }) {
           {label}
         </span>
       </span>
-      <span style={AppStyles.tsRT3(c)}>Build: #{pipeline.build_number ?? ''}</span>
+      <span className={textClass('tsRT3')}>Build: #{pipeline.build_number ?? ''}</span>
     </div>
   );
 }
 
 /** The branch (or a filler) and, when the commit has one, the hash's first six characters after `hashIcon`. */
 export function PipelineRefLine({ pipeline, hashIcon }: { pipeline: Pipeline; hashIcon: ReactNode }) {
-  const c = useStyleContext();
   const ref = pipeline.target?.ref_name;
   const hash = pipeline.target?.commit?.hash;
   return (
@@ -68,17 +66,15 @@ export function PipelineRefLine({ pipeline, hashIcon }: { pipeline: Pipeline; ha
       <span className="qv-pipeline-inline qv-grow">
         {ref != null && (
           <>
-            <FaIcon codePoint={CODE_BRANCH} size={10} color={c.theme.text75} />
-            <span className="qv-one-line" style={AppStyles.tsRT3(c)}>
-              {ref}
-            </span>
+            <FaIcon codePoint={CODE_BRANCH} size={10} slot="text75" />
+            <span className={'qv-one-line ' + textClass('tsRT3')}>{ref}</span>
           </>
         )}
       </span>
       {hash != null && (
         <span className="qv-pipeline-inline">
           {hashIcon}
-          <span style={AppStyles.tsRT3(c)}>{hash.slice(0, 6)}</span>
+          <span className={textClass('tsRT3')}>{hash.slice(0, 6)}</span>
         </span>
       )}
     </div>

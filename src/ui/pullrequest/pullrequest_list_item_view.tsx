@@ -4,7 +4,7 @@ import { memo } from 'react';
 import type { PullRequest } from '../../services/models/pullrequest';
 import type { Repository } from '../../services/models/user';
 import { sourceBranchLabel } from '../../store/pullrequest/pullrequest_source_label';
-import { AppStyles, useStyleContext } from '../../styles';
+import { textClass } from '../../styles';
 import { FaIcon } from '../common/fa_icon';
 import { InkContentListItem } from '../common/ink_content_list_item';
 import { ListItemDivider } from '../common/list_item_divider';
@@ -23,7 +23,6 @@ export const PullrequestListItemView = memo(function PullrequestListItemView({
   currentRepository,
   onTapItem,
 }: PullrequestListItemViewProps) {
-  const c = useStyleContext();
   const created = parseServiceDate(pr.created_on);
   const comments = pr.comment_count ?? 0;
   // No content-visibility per row (measured with 500 rows, every scrolled frame laid them out
@@ -37,27 +36,23 @@ export const PullrequestListItemView = memo(function PullrequestListItemView({
             <UserAvatar url={pr.author?.links?.avatar?.href ?? null} />
             <div className="qv-pr-row-main">
               <div className="qv-pr-line">
-                <span className="qv-one-line" style={AppStyles.tsUsername(c)}>
+                <span className={'qv-one-line ' + textClass('tsUsername')}>
                   {pr.author ? (pr.author.display_name ?? '') : 'Former user'}
                 </span>
-                <span style={{ ...AppStyles.tsTime(c), flex: 'none' }}>
-                  {created ? timeAgo(created) : ''}
-                </span>
+                <span className={'qv-pr-age ' + textClass('tsTime')}>{created ? timeAgo(created) : ''}</span>
               </div>
-              <div className="qv-three-lines" style={AppStyles.tsRT2(c)}>
-                {pr.title ?? ''}
-              </div>
-              <div className="qv-pr-line" style={AppStyles.tsRT4(c)}>
+              <div className={'qv-three-lines ' + textClass('tsRT2')}>{pr.title ?? ''}</div>
+              <div className={'qv-pr-line ' + textClass('tsRT4')}>
                 <span>
                   #{pr.id} {pr.state ?? ''}
                 </span>
-                {comments > 0 && <span style={{ flex: 'none' }}>{comments} comments</span>}
+                {comments > 0 && <span className="qv-pr-age">{comments} comments</span>}
               </div>
               <div className="qv-pr-branches">
                 <span className="qv-pr-tag" data-testid="pr-source">
                   {sourceBranchLabel(pr, currentRepository)}
                 </span>
-                <FaIcon codePoint={0xf30b} size={13} color={c.theme.text75} />
+                <FaIcon codePoint={0xf30b} size={13} slot="text75" />
                 <span className="qv-pr-tag" data-testid="pr-destination">
                   {pr.destination?.branch?.name ?? ''}
                 </span>

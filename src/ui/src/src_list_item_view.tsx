@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { SRC_DIRECTORY, type Src } from '../../services/models/src';
-import { AppStyles } from '../../styles/styles';
-import { useStyleContext } from '../../styles/use_theme';
+import { textClass } from '../../styles/styles';
 import { FaIcon } from '../common/fa_icon';
 import { ListItemDivider } from '../common/list_item_divider';
 
@@ -16,25 +15,13 @@ export const SrcListItemView = memo(function SrcListItemView({
   src: Src;
   onTap: (src: Src) => void;
 }) {
-  const ctx = useStyleContext();
   const folder = src.type === SRC_DIRECTORY;
   return (
     <div className="qv-src-entry">
       <button type="button" className="qv-src-row ion-activatable" onClick={() => onTap(src)}>
-        <FaIcon
-          codePoint={folder ? FOLDER : FILE}
-          size={16}
-          color={ctx.theme.text75}
-          className="qv-src-row-icon"
-        />
-        <span className="qv-one-line qv-src-row-name" style={AppStyles.tsRT2(ctx)}>
-          {src.name ?? ''}
-        </span>
-        {!folder && (
-          <span className="qv-src-row-size" style={AppStyles.tsTime(ctx)}>
-            {src.readbleSize ?? ''}
-          </span>
-        )}
+        <FaIcon codePoint={folder ? FOLDER : FILE} size={16} slot="text75" className="qv-src-row-icon" />
+        <span className={'qv-one-line qv-src-row-name ' + textClass('tsRT2')}>{src.name ?? ''}</span>
+        {!folder && <span className={'qv-src-row-size ' + textClass('tsTime')}>{src.readbleSize ?? ''}</span>}
       </button>
       <ListItemDivider />
     </div>
