@@ -14,7 +14,7 @@ const PALETTE: readonly (readonly [number, number, number])[] = [
 ];
 
 /** The initial an avatar shows: the name's first letter or digit, upper-cased. */
-export function avatarInitial(name: string): string {
+function avatarInitial(name: string): string {
   return (name.replace(/[^\p{L}\p{N}]/gu, '')[0] ?? '?').toUpperCase();
 }
 

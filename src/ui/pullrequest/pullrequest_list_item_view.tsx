@@ -39,14 +39,16 @@ export const PullrequestListItemView = memo(function PullrequestListItemView({
                 <span className={'qv-one-line ' + textClass('tsUsername')}>
                   {pr.author ? (pr.author.display_name ?? '') : 'Former user'}
                 </span>
-                <span className={'qv-pr-age ' + textClass('tsTime')}>{created ? timeAgo(created) : ''}</span>
+                <span className={'qv-pr-fixed ' + textClass('tsTime')}>
+                  {created ? timeAgo(created) : ''}
+                </span>
               </div>
               <div className={'qv-three-lines ' + textClass('tsRT2')}>{pr.title ?? ''}</div>
               <div className={'qv-pr-line ' + textClass('tsRT4')}>
                 <span>
                   #{pr.id} {pr.state ?? ''}
                 </span>
-                {comments > 0 && <span className="qv-pr-age">{comments} comments</span>}
+                {comments > 0 && <span className="qv-pr-fixed">{comments} comments</span>}
               </div>
               <div className="qv-pr-branches">
                 <span className="qv-pr-tag" data-testid="pr-source">
