@@ -1,7 +1,7 @@
 // Avatars as PNG pictures with the name's initial, as the service's own avatars are raster
 // pictures: an SVG with text would make every paint of an avatar lay out a document of its own,
 // a cost the app never meets against the service.
-import { crc32, deflateSync } from 'node:zlib';
+import { encodePng } from '../seed/png';
 
 /** 5×7 glyphs, one row of five bits per entry, the high bit leftmost. */
 const GLYPHS: Readonly<Record<string, readonly number[]>> = {
@@ -48,15 +48,6 @@ const SIZE = 64;
 /** Each glyph bit becomes a square of this many pixels. */
 const SCALE = 4;
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body) >>> 0);
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A 64×64 RGBA PNG: a disc (or a square) of `rgb` with `initial` in white; unknown initials show "?". */
 export function avatarPng(initial: string, rgb: readonly [number, number, number], square: boolean): Buffer {
   const glyph = GLYPHS[initial] ?? GLYPHS['?'];
@@ -80,15 +71,5 @@ export function avatarPng(initial: string, rgb: readonly [number, number, number
       raw[o + 3] = Math.round(cover * 255);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(SIZE, SIZE, 6, raw);
 }
