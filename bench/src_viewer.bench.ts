@@ -12,12 +12,12 @@ const row = (page: Page, name: string) =>
 
 /**
  * Scrolls `selector`'s element to its end as a fast fling does, 120 px a frame, until it rests
- * there with at least `rows` of `rowSelector` in it. A string, so the page runs it as written.
+ * there showing the text `last` (when given). A string, so the page runs it as written.
  */
-async function scrollToEnd(page: Page, selector: string, rowSelector = '', rows = 0): Promise<void> {
+async function scrollToEnd(page: Page, selector: string, last = ''): Promise<void> {
   await page.evaluate(`(async () => {
     const el = document.querySelector(${JSON.stringify(selector)});
-    const enough = () => !${JSON.stringify(rowSelector)} || el.querySelectorAll(${JSON.stringify(rowSelector)}).length >= ${rows};
+    const enough = () => !${JSON.stringify(last)} || [...el.querySelectorAll('.qv-src-row-name')].some((r) => r.textContent === ${JSON.stringify(last)});
     for (let still = 0, guard = 0; still < 30 && guard < 20000; guard++) {
       const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       still = atEnd && enough() ? still + 1 : 0;
@@ -51,7 +51,7 @@ async function largeFolder(app: BenchApp, slowdown: number) {
   const page = await openFolder(app, 'large');
   await row(page, 'file-001.txt').waitFor();
   const figure = await app.longestTask(page, slowdown, () =>
-    scrollToEnd(page, `${TAB} .qv-refresh-scroller`, '.qv-src-row', 500),
+    scrollToEnd(page, `${TAB} .qv-refresh-scroller`, 'file-500.txt'),
   );
   await page.context().close();
   return figure;

@@ -51,11 +51,16 @@ test.describe('source tab', () => {
     await expect(row(page, 'README.md')).toBeVisible();
 
     await row(page, 'many').click();
-    await expect(rows(page)).toHaveCount(50);
-    await srcTab(page)
-      .locator('.qv-refresh-scroller')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(rows(page)).toHaveCount(56);
+    await expect(row(page, 'item-01.txt')).toBeVisible();
+    const toEnd = () =>
+      srcTab(page)
+        .locator('.qv-refresh-scroller')
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await toEnd();
+    // The second page comes below the view's end.
+    await expect(srcTab(page).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '56');
+    await toEnd();
+    await expect(row(page, 'item-55.txt')).toBeInViewport();
     const listings = (await sample.journal())
       .filter((e) => /^\/2\.0\/repositories\/[^/]+\/[^/]+\/src\/[0-9a-f]+\/many\/$/.test(e.path))
       .map((e) => e.query);
@@ -102,13 +107,13 @@ test.describe('source tab', () => {
     const page = await openApp('/');
     await openSource(page);
     await row(page, 'many').click();
-    await expect(rows(page)).toHaveCount(50);
+    await expect(row(page, 'item-01.txt')).toBeVisible();
     await pullDown(page, srcTab(page).locator('.qv-refresh-scroller'));
     await expect(srcTab(page).getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
     await expect
       .poll(async () => (await listings(sample)).filter((p) => p.endsWith('/many/')).length)
       .toBe(2);
-    await expect(rows(page)).toHaveCount(50);
+    await expect(row(page, 'item-01.txt')).toBeVisible();
   });
 
   test('opens every awkward name at its exact address', async ({ openApp, sample }) => {

@@ -8,7 +8,7 @@ import { SrcPaginateAction, SrcPathChangedAction, SrcSelected } from '../../stor
 import { ErrorContainer } from '../common/error_container';
 import { ListViewLoadingIndicatorView } from '../common/list_view_loading_indicator_view';
 import { ListViewNoDataIndicatorView } from '../common/list_view_nodata_indicator_view';
-import { LongListChunks } from '../common/long_list/long_list_chunks';
+import { FixedRowWindow } from '../common/long_list/fixed_row_window';
 import { useEndReached } from '../common/long_list/use_end_reached';
 import { useStableCallback } from '../common/long_list/use_stable_callback';
 import { RefreshFrame } from '../common/refresh_frame';
@@ -17,6 +17,9 @@ import { SrcListItemView } from './src_list_item_view';
 import { SrcPathView } from './src_path_view';
 import { useSrcBackGuard } from './use_src_back_guard';
 import { SrcListViewModel } from './src_vm';
+
+/** A listing row: one line at the rows' least height, and its divider. */
+const SRC_ROW_HEIGHT = 49;
 
 const selectList = (state: AppState) =>
   state.authState.currentRepository ? SrcListViewModel.fromStore(state) : null;
@@ -57,9 +60,8 @@ function SrcListing({ vm }: { vm: SrcListViewModel }) {
       dispatch(SrcPathChangedAction({ path: src.path, hash: src.commit?.hash }));
     else dispatch(SrcSelected({ src }));
   });
-  const renderRow = useStableCallback((src: Src) => (
-    <SrcListItemView key={src.path} src={src} onTap={onTap} />
-  ));
+  // Unkeyed: a row scrolled out is drawn again as the one coming in.
+  const renderRow = useStableCallback((src: Src) => <SrcListItemView src={src} onTap={onTap} />);
 
   const onRefresh = () =>
     refreshList(dispatch, 'src', (completer) =>
@@ -70,9 +72,13 @@ function SrcListing({ vm }: { vm: SrcListViewModel }) {
     <div ref={listing} className="qv-src-listing">
       <SrcPathView />
       <RefreshFrame onRefresh={onRefresh} scrollerRef={setScroller} className="qv-src-list">
-        <div role="list" aria-label="Files">
-          <LongListChunks items={rows} estimatedRowHeight={49} renderItem={renderRow} />
-        </div>
+        <FixedRowWindow
+          items={rows}
+          rowHeight={SRC_ROW_HEIGHT}
+          scroller={scroller}
+          renderItem={renderRow}
+          label="Files"
+        />
         {(vm.paginating || vm.hasMore) && <ListViewLoadingIndicatorView />}
       </RefreshFrame>
     </div>

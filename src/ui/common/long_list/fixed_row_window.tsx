@@ -1,0 +1,117 @@
+import './long_list.css';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+
+/** Rows drawn beyond each edge of the view, so a fast fling never shows an undrawn row. */
+export const OVERSCAN_ROWS = 8;
+
+export interface FixedRowWindowProps<T> {
+  items: readonly T[];
+  /** Every row's height in CSS pixels, until the first drawn row measures otherwise. */
+  rowHeight: number;
+  /** The element that scrolls the rows (held in state, as `useEndReached` takes it). */
+  scroller: HTMLElement | null;
+  /** Stable across renders (`useStableCallback`); unkeyed, as a row is drawn again as another. */
+  renderItem: (item: T) => ReactNode;
+  /** The list's accessible name. */
+  label: string;
+}
+
+interface Range {
+  from: number;
+  to: number;
+  /** Rows the window holds at most: a row's place among them is its key. */
+  slots: number;
+}
+
+/**
+ * The rows of a long list whose rows are all one height (one-line rows): only the rows near the
+ * scroller's view exist, each standing at its place in a box as tall as all of them. A row
+ * scrolled out is drawn again as the row coming in, so scrolling adds no elements, and each
+ * row lays out and paints alone. For rows of differing heights use `LongListChunks`.
+ *   <FixedRowWindow items={vm.srcs} rowHeight={49} scroller={scroller} renderItem={renderRow} label="Files" />
+ */
+export function FixedRowWindow<T>({ items, rowHeight, scroller, renderItem, label }: FixedRowWindowProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<Range>({ from: 0, to: 0, slots: 1 });
+  // A larger text size or a late font can make rows taller than the given height.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const height = measured ?? rowHeight;
+  const count = items.length;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!scroller || !el) return;
+    const update = (sync: boolean) => {
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const slots = Math.ceil(scroller.clientHeight / height) + 2 * OVERSCAN_ROWS + 1;
+      const from = Math.max(0, Math.min(Math.floor(-top / height) - OVERSCAN_ROWS, count - slots));
+      const next = { from, to: Math.min(count, from + slots), slots };
+      const apply = () =>
+        setRange((now) =>
+          now.from === next.from && now.to === next.to && now.slots === next.slots ? now : next,
+        );
+      // Drawn in the scroll's own frame, so the rows move in with the view.
+      if (sync) flushSync(apply);
+      else apply();
+    };
+    update(false);
+    const onScroll = () => update(true);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => update(false));
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [scroller, height, count]);
+
+  // The first place's row, as laid out: its place is as tall as the row's own content.
+  const firstRow = useRef<HTMLDivElement | null>(null);
+  const hasRows = range.to > range.from;
+  useLayoutEffect(() => {
+    const row = firstRow.current?.firstElementChild;
+    if (!hasRows || !row || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const h = (row as HTMLElement).offsetHeight;
+      if (h > 0) setMeasured((now) => (now === h ? now : h));
+    });
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [hasRows]);
+
+  // In the order of their places in the window, which never changes: a row moved among the
+  // elements would be styled and laid out anew.
+  const { from, slots } = range;
+  const to = Math.min(range.to, count);
+  const rows: ReactNode[] = [];
+  for (let slot = 0; slot < slots; slot++) {
+    const i = from + ((slot - (from % slots) + slots) % slots);
+    if (i >= to) continue;
+    rows.push(
+      <div
+        key={slot}
+        ref={slot === 0 ? firstRow : undefined}
+        role="listitem"
+        // Assistive technology counts the whole list, not only the rows drawn.
+        aria-setsize={count}
+        aria-posinset={i + 1}
+        className="qv-fixed-row"
+        style={{ height, transform: `translateY(${i * height}px)` }}
+      >
+        {renderItem(items[i])}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={box}
+      role="list"
+      aria-label={label}
+      className="qv-fixed-rows"
+      style={{ height: count * height }}
+    >
+      {rows}
+    </div>
+  );
+}
