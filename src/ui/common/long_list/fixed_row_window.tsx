@@ -18,8 +18,8 @@ export interface FixedRowWindowProps<T> {
 }
 
 interface Range {
+  /** The first row drawn. */
   from: number;
-  to: number;
   /** Rows the window holds at most: a row's place among them is its key. */
   slots: number;
 }
@@ -33,7 +33,7 @@ interface Range {
  */
 export function FixedRowWindow<T>({ items, rowHeight, scroller, renderItem, label }: FixedRowWindowProps<T>) {
   const box = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<Range>({ from: 0, to: 0, slots: 1 });
+  const [range, setRange] = useState<Range>({ from: 0, slots: 1 });
   // A larger text size or a late font can make rows taller than the given height.
   const [measured, setMeasured] = useState<number | null>(null);
   const height = measured ?? rowHeight;
@@ -46,11 +46,8 @@ export function FixedRowWindow<T>({ items, rowHeight, scroller, renderItem, labe
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       const slots = Math.ceil(scroller.clientHeight / height) + 2 * OVERSCAN_ROWS + 1;
       const from = Math.max(0, Math.min(Math.floor(-top / height) - OVERSCAN_ROWS, count - slots));
-      const next = { from, to: Math.min(count, from + slots), slots };
       const apply = () =>
-        setRange((now) =>
-          now.from === next.from && now.to === next.to && now.slots === next.slots ? now : next,
-        );
+        setRange((now) => (now.from === from && now.slots === slots ? now : { from, slots }));
       // Drawn in the scroll's own frame, so the rows move in with the view.
       if (sync) flushSync(apply);
       else apply();
@@ -66,9 +63,12 @@ export function FixedRowWindow<T>({ items, rowHeight, scroller, renderItem, labe
     };
   }, [scroller, height, count]);
 
+  const { from, slots } = range;
+  const to = Math.min(count, from + slots);
+
   // The first place's row, as laid out: its place is as tall as the row's own content.
   const firstRow = useRef<HTMLDivElement | null>(null);
-  const hasRows = range.to > range.from;
+  const hasRows = to > from;
   useLayoutEffect(() => {
     const row = firstRow.current?.firstElementChild;
     if (!hasRows || !row || typeof ResizeObserver === 'undefined') return;
@@ -82,8 +82,6 @@ export function FixedRowWindow<T>({ items, rowHeight, scroller, renderItem, labe
 
   // In the order of their places in the window, which never changes: a row moved among the
   // elements would be styled and laid out anew.
-  const { from, slots } = range;
-  const to = Math.min(range.to, count);
   const rows: ReactNode[] = [];
   for (let slot = 0; slot < slots; slot++) {
     const i = from + ((slot - (from % slots) + slots) % slots);
