@@ -12,7 +12,8 @@ const row = (page: Page, name: string) =>
 
 /**
  * Scrolls `selector`'s element to its end as a fast fling does, 120 px a frame, until it rests
- * there showing the text `last` (when given). A string, so the page runs it as written.
+ * there with the source entry named `last` drawn (when given). A string, so the page runs it
+ * as written.
  */
 async function scrollToEnd(page: Page, selector: string, last = ''): Promise<void> {
   await page.evaluate(`(async () => {
