@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Line } from '../../../utils/diff_generator';
 import { layoutDiffBody } from './diff_chunks';
-import { partsInBand } from './use_near_range';
+import { partsInBand, placeInSlots } from './use_near_range';
 
 const row = (text: string): Line =>
   ({ type: 'normal', text, conflict: false, ln1: 1, ln2: 1 }) as unknown as Line;
@@ -46,5 +46,25 @@ describe('partsInBand', () => {
   ])('the band %d..%d holds none', (from, to) => {
     expect(partsInBand(tops, from, to).end - partsInBand(tops, from, to).first).toBe(0);
     expect(partsInBand([0], from, to)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+describe('placeInSlots', () => {
+  const cases: [string, number[], number, number, number[]][] = [
+    ['the first range fills new slots', [], 3, 6, [3, 4, 5]],
+    ['a part coming in takes the slot of the one gone out', [3, 4, 5], 4, 7, [6, 4, 5]],
+    ['scrolling back gives it back', [6, 4, 5], 3, 6, [3, 4, 5]],
+    ['a larger range adds slots at the end', [3, 4, 5], 3, 8, [3, 4, 5, 6, 7]],
+    ['a smaller one keeps the parts gone out drawn', [3, 4, 5, 6, 7], 4, 6, [3, 4, 5, 6, 7]],
+    ['the farthest part gone out is replaced first', [3, 4, 5, 6, 7], 5, 9, [8, 4, 5, 6, 7]],
+    ['a jump away replaces every part', [0, 1, 2], 40, 43, [40, 41, 42]],
+    ['no range keeps them all', [0, 1, 2], 0, 0, [0, 1, 2]],
+  ];
+  it.each(cases)('%s', (_, prev, first, end, slots) => {
+    const placed = placeInSlots(prev, first, end);
+    expect(placed).toEqual(slots);
+    // Each near part is drawn once, and the same range again changes nothing.
+    for (let part = first; part < end; part++) expect(placed.filter((p) => p === part)).toHaveLength(1);
+    expect(placeInSlots(placed, first, end)).toEqual(placed);
   });
 });

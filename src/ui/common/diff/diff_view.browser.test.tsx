@@ -126,6 +126,43 @@ describe('DiffView with a large diff', () => {
   });
 });
 
+describe('DiffView while scrolling', () => {
+  it('draws a run scrolled out again as the run coming in, each row at its own place', async () => {
+    const { container, scroller } = await renderInScroller(getDiff(bigDiff(3000)));
+    const texts = () => [...container.querySelectorAll<HTMLElement>('.qv-diff-text')];
+    const fling = async (steps: number) => {
+      for (let i = 0; i < steps; i++) {
+        scroller.scrollTop += 300;
+        await frame();
+      }
+      await frame();
+    };
+    // Away from the top, where runs above the view are drawn too.
+    await fling(10);
+    const before = new Set(texts());
+    await fling(40);
+    const after = texts();
+    expect(container.textContent).toMatch(/line 8\d\d of the file/);
+    // Scrolling kept the elements: only a row drawn where a breaker was (or the other way) is new.
+    const made = after.filter((el) => !before.has(el));
+    expect(made.length).toBeLessThan(after.length / 10);
+    // Top to bottom, the rows follow one another with the file's lines in order.
+    const rows = after
+      .map((el) => ({
+        top: el.getBoundingClientRect().top,
+        n: Number(/line (\d+) /.exec(el.textContent!)?.[1]),
+      }))
+      .filter((r) => !Number.isNaN(r.n))
+      .sort((a, b) => a.top - b.top);
+    for (let i = 1; i < rows.length; i++) {
+      expect(rows[i].n - rows[i - 1].n).toBeGreaterThanOrEqual(1);
+      expect(rows[i].n - rows[i - 1].n).toBeLessThanOrEqual(2);
+      expect(rows[i].top - rows[i - 1].top).toBeGreaterThan(19);
+      expect(rows[i].top - rows[i - 1].top).toBeLessThan(2 * 19.5 + 5);
+    }
+  });
+});
+
 describe('DiffView colours', () => {
   it("paints each row's number and text cells in its slot of the theme", async () => {
     const files = getDiff(

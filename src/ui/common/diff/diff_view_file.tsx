@@ -1,13 +1,13 @@
 import '../common_views.css';
 import './diff_view.css';
-import { type CSSProperties, type ReactNode, memo, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { File, Line } from '../../../utils/diff_generator';
 import { type ColorSlot, cssVar, textClass } from '../../../styles';
 import { type DiffChunk, diffBodyLayout } from './diff_chunks';
 import { fileBadge, fileMessage, filePath, lineColors, showsCounts, showsLines } from './diff_layout';
 import { DiffViewLineNo } from './diff_view_line_no';
 import { DiffViewText } from './diff_view_text';
-import { useNearRange } from './use_near_range';
+import { placeInSlots, useNearRange } from './use_near_range';
 
 export interface DiffViewFileProps {
   file: File;
@@ -35,12 +35,16 @@ function Breaker() {
   );
 }
 
-/** The rows of one run in either column: a breaker where lines were skipped, `row` for the rest. */
+/**
+ * The rows of one run in either column: a breaker where lines were skipped, `row` for the rest.
+ * Keyed by their place in the run, so a run drawn again as another keeps its rows' elements.
+ */
 function runRows({ lines, chunk }: RunProps, row: (line: Line, key: number) => ReactNode) {
   const rows: ReactNode[] = [];
   for (let i = chunk.start; i < chunk.end; i++) {
     const l = lines[i];
-    rows.push(l.type === 'breaker' ? <Breaker key={i} /> : row(l, i));
+    const key = i - chunk.start;
+    rows.push(l.type === 'breaker' ? <Breaker key={key} /> : row(l, key));
   }
   return rows;
 }
@@ -65,15 +69,38 @@ const TextRun = memo(function TextRun(props: RunProps) {
   );
 });
 
+/** The runs shown in a column's slots, each keyed by its slot and standing at its own top. */
+function slotRuns(
+  slots: readonly number[],
+  chunks: readonly DiffChunk[],
+  run: (chunk: DiffChunk) => ReactNode,
+) {
+  return slots.map((part, slot) => {
+    // A part beyond a file's new lines (its diff reloaded) shows nothing until its slot is taken.
+    const chunk = chunks[part] as DiffChunk | undefined;
+    return (
+      chunk && (
+        <div key={slot} className="qv-diff-run" style={{ top: chunk.top }}>
+          {run(chunk)}
+        </div>
+      )
+    );
+  });
+}
+
 /**
  * The lines of a file: a gutter column beside a text column that scrolls sideways. Only the
  * runs near the screen are mounted, each placed at its own top in both columns (the columns are
  * as high as all their rows), so mounting or dropping a run moves, lays out and repaints no
- * other run.
+ * other run. A run scrolled out is drawn again as the run coming in: a fling through thousands
+ * of lines makes and drops few elements, which kept the collector busy in its frames.
  */
 function DiffBody({ lines }: { lines: readonly Line[] }) {
   const layout = diffBodyLayout(lines);
   const { ref: gutterRef, first, end } = useNearRange(layout.tops);
+  // Which run each slot shows; a render made twice (or dropped) finds the same places again.
+  const placed = useRef<number[]>([]);
+  const slots = useMemo(() => (placed.current = placeInSlots(placed.current, first, end)), [first, end]);
   // The longest texts are only laid out after the first paint: the width they give matters
   // once the rows are scrolled sideways, and laying them out is most of a file's first layout.
   const [widened, setWidened] = useState(false);
@@ -81,7 +108,6 @@ function DiffBody({ lines }: { lines: readonly Line[] }) {
     const id = requestAnimationFrame(() => setWidened(true));
     return () => cancelAnimationFrame(id);
   }, []);
-  const near = layout.chunks.slice(first, end);
   const height = layout.tops[layout.tops.length - 1];
   return (
     <div className={`qv-diff-body ${textClass('tsDiff')}`}>
@@ -90,19 +116,15 @@ function DiffBody({ lines }: { lines: readonly Line[] }) {
         className="qv-diff-gutter qv-diff-stack"
         style={{ width: layout.gutterWidth, height }}
       >
-        {near.map((chunk) => (
-          <div key={chunk.start} className="qv-diff-run" style={{ top: chunk.top }}>
-            <GutterRun lines={lines} chunk={chunk} />
-          </div>
+        {slotRuns(slots, layout.chunks, (chunk) => (
+          <GutterRun lines={lines} chunk={chunk} />
         ))}
       </div>
       <div className="qv-diff-scroll">
         <div className="qv-diff-column qv-diff-stack" style={{ height }}>
           {widened && <div className="qv-diff-width" data-widest={layout.widest} />}
-          {near.map((chunk) => (
-            <div key={chunk.start} className="qv-diff-run" style={{ top: chunk.top }}>
-              <TextRun lines={lines} chunk={chunk} />
-            </div>
+          {slotRuns(slots, layout.chunks, (chunk) => (
+            <TextRun lines={lines} chunk={chunk} />
           ))}
         </div>
       </div>

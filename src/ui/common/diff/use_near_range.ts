@@ -99,3 +99,27 @@ export function useNearRange<T extends HTMLElement = HTMLDivElement>(tops: reado
 
   return { ref, ...range };
 }
+
+/**
+ * Which part each of a column's slots shows once the near parts are `first` to `end`: a part
+ * still drawn keeps its slot, and a part coming in takes the slot of the drawn part farthest
+ * from the range, or a new slot at the end. A part gone out stays drawn until its slot is
+ * taken, so a range that grows and shrinks by one as it moves makes and drops nothing, and
+ * scrolling back finds it drawn. Given its own result and the same range, it returns it unchanged.
+ */
+export function placeInSlots(prev: readonly number[], first: number, end: number): number[] {
+  const slots = [...prev];
+  const drawn = new Set(prev);
+  const away = (part: number) => (part < first ? first - part : part >= end ? part - end + 1 : 0);
+  const free = slots
+    .map((_, slot) => slot)
+    .filter((slot) => away(slots[slot]) > 0)
+    .sort((a, b) => away(slots[b]) - away(slots[a]) || a - b);
+  let next = 0;
+  for (let part = first; part < end; part++) {
+    if (drawn.has(part)) continue;
+    if (next < free.length) slots[free[next++]] = part;
+    else slots.push(part);
+  }
+  return slots;
+}
