@@ -82,6 +82,9 @@ export async function startApp(): Promise<BenchApp> {
     },
 
     async longestTask(page, slowdown, step) {
+      // Playwright evaluates its own helper script in the page the first time a step waits on
+      // a page function: a long task of the bench's, not the app's, so it runs before the count.
+      await page.waitForFunction('true', null, { polling: 100 });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       await page.evaluate('window.__longTasks.length = 0');
