@@ -129,14 +129,24 @@ describe('HighlightedTextView', () => {
     scroller.scrollTop = 1000 * 40;
     const topLine = topLineOf(scroller, view);
     await expect.poll(topLine).toMatch(/^line \d+$/);
-    const before = topLine();
+    const before = topLine()!;
+    // Where that line stands, to the pixel: which line counts as the top one can flip with a
+    // fraction of a pixel when a line's edge sits at the view's edge.
+    const place = () => {
+      const line = [...view.querySelectorAll('.qv-hl-line')].find((l) =>
+        l.textContent?.startsWith(before + ':'),
+      );
+      return line ? line.getBoundingClientRect().top - scroller.getBoundingClientRect().top : NaN;
+    };
+    const at = place();
+    const inPlace = (y: number) => Math.abs(y - at) <= 2;
     expect(view.dataset.coloured).toBe('false');
     expect(view.querySelector('.hljs-keyword')).toBeNull();
 
     mount(lines.join('\n'), true, 'typescript', false);
     await expect.poll(() => scroller.scrollHeight).toBeGreaterThan(3000 * 30);
-    await expect.poll(topLine).toBe(before);
+    await expect.poll(place).toSatisfy(inPlace);
     await expect.poll(() => view.dataset.coloured, { timeout: 20_000 }).toBe('true');
-    expect(topLine()).toBe(before);
+    expect(place()).toSatisfy(inPlace);
   });
 });
