@@ -177,7 +177,7 @@ export function useLineWindow(
     };
   }, [view, update]);
 
-  // New heights: a turned wrap keeps its top line in place (the blocks above it are only
+  // New heights: the same lines laid out anew keep the top one in place (the blocks above it are only
   // estimated), and the margin around the view grows anew.
   const laidOut = useRef<BlockHeights | null>(null);
   useLayoutEffect(() => {
@@ -220,7 +220,8 @@ export function useLineWindow(
 
 /**
  * The blocks to mount under new heights: around the line at the view's top when the same
- * text is laid out anew (wrap turned, width changed), from the start for a new text.
+ * lines are laid out anew (wrap turned, width changed, the rest of a text come), from the
+ * start for a new text.
  */
 function respan(
   old: Span | null,
@@ -229,8 +230,10 @@ function respan(
   lines: HTMLElement | null,
 ): Span {
   const view = scroller ? viewOf(scroller) : { top: 0, height: window.innerHeight };
-  const sameText = old?.blocks.index.text === blocks.index.text;
-  const anchor = sameText && scroller && lines ? topLine(lines, view.top) : null;
+  const anchor =
+    old && sameLines(old.blocks.index.text, blocks.index.text) && scroller && lines
+      ? topLine(lines, view.top)
+      : null;
   if (!anchor) {
     const [first, last] = blocks.span(0, view.height);
     return { blocks, first, last, anchor: null };
@@ -239,6 +242,14 @@ function respan(
   const y = blocks.top(block) + (anchor.line - block * BLOCK_LINES) * LINE_HEIGHT - anchor.offset;
   const [first, last] = blocks.span(y, y + view.height);
   return { blocks, first: Math.min(first, block), last: Math.max(last, block + 1), anchor };
+}
+
+/**
+ * Whether the lines of `before` are still the first lines of `after`: the same text laid out
+ * anew, or a text's first lines followed by its whole (a log that was still coming).
+ */
+function sameLines(before: string, after: string): boolean {
+  return before === after || (before.length > 0 && after.length > before.length && after.startsWith(before));
 }
 
 /** The first mounted line reaching below `top`, and how far below it its own top is. */
