@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 // The header sections and the body share one scroll container. Pinned sections are sticky, the
 // body is at least as tall as the space under the pinned part, so pushing the content up first
@@ -34,6 +35,8 @@ interface FrameInternals extends NestedScrollFrame {
   releaseKey(key: string, owner: object): void;
   onKeyFreed(key: string, cb: () => void): () => void;
   savedOffsets: Map<string, number>;
+  /** Whether the frame has scrolled at all; until then it stands at its top. */
+  hasScrolled(): boolean;
 }
 
 const FrameContext = createContext<FrameInternals | null>(null);
@@ -83,6 +86,7 @@ export function AppNestedScrollView({
   const holders = useRef(new Map<string, object>());
   const freedListeners = useRef(new Map<string, Set<() => void>>());
   const savedOffsets = useRef(new Map<string, number>());
+  const scrolled = useRef(false);
 
   const collapseOffset = useCallback(() => {
     const el = scrollRef.current;
@@ -118,6 +122,7 @@ export function AppNestedScrollView({
         return () => set.delete(cb);
       },
       savedOffsets: savedOffsets.current,
+      hasScrolled: () => scrolled.current,
     }),
     [pinnedHeight, collapseOffset, scrollElement],
   );
@@ -125,11 +130,14 @@ export function AppNestedScrollView({
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const measure = () => setViewportHeight(el.clientHeight);
-    measure();
-    const ro = new ResizeObserver(measure);
+    const ro = new ResizeObserver(() => flushSync(() => setViewportHeight(el.clientHeight)));
     ro.observe(el);
-    return () => ro.disconnect();
+    const onScroll = () => (scrolled.current = true);
+    el.addEventListener('scroll', onScroll, { passive: true, once: true });
+    return () => {
+      ro.disconnect();
+      el.removeEventListener('scroll', onScroll);
+    };
   }, []);
 
   useEffect(() => {
@@ -173,9 +181,11 @@ export function NestedPinnedSection({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !frame || inBody) return;
-    const measure = () => frame.setPinnedHeight(el.getBoundingClientRect().height);
-    measure();
-    const ro = new ResizeObserver(measure);
+    // Measured as laid out, before that frame is painted (the observer's first report), not
+    // read at mount: that would lay the new screen out inside the task that mounts it.
+    const ro = new ResizeObserver(() =>
+      flushSync(() => frame.setPinnedHeight(el.getBoundingClientRect().height)),
+    );
     ro.observe(el);
     return () => ro.disconnect();
     // The frame object changes with the pinned height; measuring is tied to the element only.
@@ -218,9 +228,11 @@ export function NestedScrollViewInnerScrollPositionKeyWidget({
     const take = (restore: boolean) => {
       if (!f.claimKey(positionKey, owner)) return false;
       holding = true;
-      const collapse = f.collapseOffset();
       const saved = f.savedOffsets.get(positionKey) ?? 0;
-      if (restore && el.scrollTop >= collapse - 0.5) el.scrollTop = collapse + saved;
+      // A frame still at its top with nothing kept moves nothing: no layout is read for it.
+      if (!restore || (saved === 0 && !f.hasScrolled())) return true;
+      const collapse = f.collapseOffset();
+      if (el.scrollTop >= collapse - 0.5) el.scrollTop = collapse + saved;
       return true;
     };
     let stopWaiting = () => {};
