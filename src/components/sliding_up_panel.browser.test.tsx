@@ -12,7 +12,7 @@ let commits = 0;
 
 beforeEach(() => {
   controller = new PanelController();
-  onPanelClosed.mockClear();
+  onPanelClosed.mockReset();
   onBodyTap.mockClear();
   commits = 0;
   act(() =>
@@ -82,12 +82,15 @@ describe('SlidingUpPanel', () => {
 
   it('a tap on the backdrop closes it and reports the close once it is fully shut', async () => {
     await openFully();
+    // Taken as the report comes: on a loaded machine the tap's round trip can outlast the movement.
+    const heightAtReport: number[] = [];
+    onPanelClosed.mockImplementation(() => void heightAtReport.push(panelHeight()));
+    const moves = vi.spyOn(panel(), 'animate');
     await userEvent.click(page.getByText('Body button'), { force: true });
     expect(onBodyTap).not.toHaveBeenCalled();
-    await movedFor(50);
-    expect(onPanelClosed).not.toHaveBeenCalled();
+    expect(moves).toHaveBeenCalled();
     await settled();
-    expect(onPanelClosed).toHaveBeenCalledTimes(1);
+    expect(heightAtReport).toEqual([0]);
     expect(panelHeight()).toBe(0);
     expect(getComputedStyle(backdrop()).backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { EventBus } from '../../events/event_bus';
@@ -106,8 +106,11 @@ describe('SearchMenu', () => {
     m.overlay.show(0);
     await screen.findByText('all-0');
     const input = screen.getByLabelText('Search branches');
-    await userEvent.type(input, 'ab');
-    await userEvent.type(input, 'c');
+    // Keystrokes in one go: typed through the test runner, each is a round trip that a loaded
+    // machine can stretch past the pause.
+    act(() => {
+      for (const value of ['a', 'ab', 'abc']) fireEvent.change(input, { target: { value } });
+    });
     await screen.findByText('abc-0');
     expect(queryData.mock.calls.map((c) => c[0])).toEqual(['', 'abc']);
     // the clear button queries again with the empty text

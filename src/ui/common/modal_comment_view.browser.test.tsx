@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { setPlatformForTests } from '../../platform/platform';
 import { sl } from '../../service_locator';
@@ -33,7 +33,7 @@ const everyone = [
 
 let createComment: ReturnType<typeof vi.fn>;
 let createEdit: ReturnType<typeof vi.fn>;
-let searchUsers: ReturnType<typeof vi.spyOn>;
+let searchUsers: MockInstance<typeof DBProvider.db.searchUsers>;
 let dispatched: unknown[];
 let store: object;
 
@@ -87,9 +87,14 @@ const mentionNames = () =>
 
 describe('CommentModalView', () => {
   it('lists members for a mention and writes the picked name into the text', async () => {
+    // The search held until the loading row is seen: typing on a loaded machine can outlast it.
+    const held = deferred<void>();
+    const search = searchUsers.getMockImplementation()!;
+    searchUsers.mockImplementation(async (query) => (await held.promise, search(query)));
     const { field } = mount();
     await userEvent.type(field, 'hello @jo');
     expect(screen.getByTestId('mention-list').querySelector('[role="progressbar"]')).not.toBeNull();
+    held.resolve();
     await waitFor(() => expect(mentionNames()).toEqual(['Jo', 'Jo Member']));
     expect(searchUsers).toHaveBeenLastCalledWith({ search: 'jo', workspaceUuid: '{w}' });
 

@@ -1,3 +1,4 @@
+import { fireEvent } from '@testing-library/react';
 import { act } from 'react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -115,11 +116,13 @@ describe('PullrequestManageScreen', () => {
       );
     });
     const search = picker()!.querySelector<HTMLInputElement>('[placeholder="Search"]')!;
-    await userEvent.type(search, 'f');
+    // Keystrokes in one go: typed through the test runner, each is a round trip that a loaded
+    // machine can stretch past the pause.
+    const type = (value: string) => act(() => void fireEvent.change(search, { target: { value } }));
+    type('f');
     expect(picker()!.querySelector('[role="progressbar"]')).not.toBeNull();
-    const lastKey = { at: 0 };
-    await userEvent.type(search, 'eat');
-    lastKey.at = performance.now();
+    for (const value of ['fe', 'fea', 'feat']) type(value);
+    const lastKey = { at: performance.now() };
     const paginates = () => of('PullrequestManageDialogRefPaginateAction');
     await expect.poll(() => paginates().length, { timeout: 2000 }).toBe(2);
     expect(performance.now() - lastKey.at).toBeGreaterThanOrEqual(SEARCH_PAUSE_MS - 50);

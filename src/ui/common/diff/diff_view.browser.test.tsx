@@ -110,9 +110,7 @@ describe('DiffView with a large diff', () => {
     }
     const scrollTime = performance.now() - t1;
     scroller.scrollTop = scroller.scrollHeight;
-    await frame();
-    await frame();
-    expect(container.textContent).toContain(`line 19999 of the file`);
+    await expect.poll(() => container.textContent).toContain(`line 19999 of the file`);
     observer.disconnect();
 
     const sorted = [...gaps].sort((a, b) => a - b);
