@@ -177,8 +177,8 @@ export function useLineWindow(
     };
   }, [view, update]);
 
-  // New heights: the same lines laid out anew keep the top one in place (the blocks above it are only
-  // estimated), and the margin around the view grows anew.
+  // New heights: the same lines laid out anew keep the top one in place (the blocks above it
+  // are only estimated), and the margin around the view grows anew.
   const laidOut = useRef<BlockHeights | null>(null);
   useLayoutEffect(() => {
     if (laidOut.current === span.blocks) return;
