@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type SampleControl } from './fixtures';
 import { home, openChooser, panel, pickRepository, pickWorkspace, signIn } from './home_helpers';
-import { tapMenuBackdrop } from './list_helpers';
+import { nonDefaultPanning, tapMenuBackdrop } from './list_helpers';
 
 // Ages in the rows are measured from here: two months after the seeded issues.
 const NOW = new Date('2024-03-08T09:00:00Z');
@@ -54,6 +54,7 @@ test.describe('issue list', () => {
     const page = await openIssues(openApp);
     await expect(bar(page)).toContainText('Status: New & Open');
     await expect(rows(page).first()).toContainText('ago');
+    expect(await nonDefaultPanning(rows(page).first())).toEqual([]);
     await page.screenshot({ path: 'test-results/issues-tab.png' });
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(40);

@@ -55,3 +55,23 @@ export async function recordShares(page: Page) {
 /** The texts shared so far, after `recordShares`. */
 export const sharedTexts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+
+/**
+ * The element's ancestors (itself included, across shadow roots) whose `touch-action` is not
+ * the default, as "tag.class value". Long views keep the default all the way up: any other value
+ * there makes every element they drop cost the garbage collector a weak callback.
+ */
+export function nonDefaultPanning(target: Locator): Promise<string[]> {
+  return target.evaluate((start) => {
+    const found: string[] = [];
+    for (
+      let el: Element | null = start;
+      el;
+      el = el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null)
+    ) {
+      const value = getComputedStyle(el).touchAction;
+      if (value !== 'auto') found.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${value}`);
+    }
+    return found;
+  });
+}

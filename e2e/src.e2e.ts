@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { sha } from '../sample_service/seed/util';
 import { test, expect, type SampleControl } from './fixtures';
 import { home, openSampleRepositoryTab, routes } from './home_helpers';
-import { pickRef, pullDown, recordShares, sharedTexts } from './list_helpers';
+import { nonDefaultPanning, pickRef, pullDown, recordShares, sharedTexts } from './list_helpers';
 
 const srcTab = (page: Page) => home(page).locator('[data-page="src"]');
 const rows = (page: Page) => srcTab(page).locator('.qv-src-row');
@@ -164,6 +164,7 @@ test.describe('source tab', () => {
     await row(page, 'big_table.ts').click();
     await expect(wrap).toHaveText('Word wrap: On');
     await expect(text).toHaveAttribute('data-language', 'typescript');
+    expect(await nonDefaultPanning(text.locator('.qv-hl-block').first())).toEqual([]);
     await page.goBack();
 
     await crumbs(page).first().click();

@@ -2,6 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './app_page.css';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createAppRoot } from './app_root';
