@@ -6,7 +6,6 @@ import type { Page } from 'playwright';
 import { report, startApp, type BenchApp } from './app_harness';
 
 const tab = (page: Page) => page.locator('[data-route="/home"] [data-page="commit"]');
-const details = (page: Page) => page.locator('[data-route="/commit/details"]');
 /** `BENCH_CASE=branch` (or `Changes`, the 20,000-line commit) runs only the case whose name holds it. */
 const only = (name: string) => !process.env.BENCH_CASE || name.includes(process.env.BENCH_CASE);
 
@@ -19,13 +18,15 @@ async function openTab(app: BenchApp): Promise<Page> {
 
 /**
  * Scrolls `selector`'s element to its end as a fast fling does, 120 px a frame (about 7,000 px
- * a second). A string, so the page runs it exactly as written.
+ * a second), until `last` (when given) is drawn there. A string, so the page runs it exactly as
+ * written.
  */
-async function scrollToEnd(page: Page, selector: string): Promise<void> {
+async function scrollToEnd(page: Page, selector: string, last = ''): Promise<void> {
   await page.evaluate(`(async () => {
     const el = document.querySelector(${JSON.stringify(selector)});
     for (let guard = 0; guard < 20000; guard++) {
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return;
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      if (atEnd && (${JSON.stringify(last)} === "" || el.textContent.includes(${JSON.stringify(last)}))) return;
       el.scrollTop += 120;
       await new Promise((r) => requestAnimationFrame(r));
     }
@@ -39,9 +40,18 @@ async function hugeCommit(app: BenchApp, slowdown: number) {
       .locator('.qv-commit-row')
       .filter({ hasText: 'Regenerate the translation tables' })
       .click();
-    await details(page).getByText('i18n/tables.ts').waitFor();
-    await scrollToEnd(page, '[data-route="/commit/details"] .qv-nested-scroll');
-    await details(page).getByText("export const t20000 = 'entry 20000';").waitFor();
+    await page.waitForFunction(
+      `document.querySelector('[data-route="/commit/details"] .qv-diff-view')?.textContent.includes('i18n/tables.ts')`,
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    // Until the last line is drawn at the end, asked of the diff's own scroller: a text search
+    // over the whole page is a long task of the bench's own (about 90 ms at 4x at this size).
+    await scrollToEnd(
+      page,
+      '[data-route="/commit/details"] .qv-nested-scroll',
+      "export const t20000 = 'entry 20000';",
+    );
   });
   await page.context().close();
   return figure;

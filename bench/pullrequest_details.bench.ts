@@ -16,7 +16,13 @@ async function largePullRequest(app: BenchApp, slowdown: number) {
   await row.scrollIntoViewIfNeeded();
   const figure = await app.longestTask(page, slowdown, async () => {
     await row.click();
-    await page.locator(`${DETAILS} .qv-diff-view`).getByText('i18n/table_1.ts').waitFor();
+    // Asked of the diff alone, every 100 ms: a text search over the whole page at each frame
+    // would be the bench's own work inside the frames it measures.
+    await page.waitForFunction(
+      `document.querySelector(${JSON.stringify(`${DETAILS} .qv-diff-view`)})?.textContent.includes('i18n/table_1.ts')`,
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
     // A fast fling, 120 px a frame, until the last line is drawn at the end. A string, so the
     // page runs it exactly as written.
     await page.evaluate(`(async () => {

@@ -42,8 +42,10 @@ async function bigFile(app: BenchApp, slowdown: number) {
     await row(page, 'big_table.ts').click();
     await page.locator(`${DETAILS} [data-coloured="true"]`).waitFor({ timeout: 60_000 });
     await scrollToEnd(page, `${DETAILS} .qv-nested-scroll`);
-    await page.locator(DETAILS).getByText('entry4998', { exact: false }).first().waitFor();
   });
+  // Checked once the figure is taken: a text search over the whole page is a long task of the
+  // bench's own (about 90 ms at 4x over a page of this size).
+  await page.locator(DETAILS).getByText('entry4998', { exact: false }).first().waitFor();
   await page.context().close();
   return figure;
 }
