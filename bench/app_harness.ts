@@ -116,3 +116,31 @@ export function report(what: string, slow: TaskFigure, fast: TaskFigure, bar: nu
       `(${slow.count} over 50 ms; unthrottled ${fast.longest.toFixed(0)} ms), bar ${bar} ms: ${verdict}`,
   );
 }
+
+/**
+ * Scrolls `selector`'s element to its end as a fast fling does, 120 px a frame (about 7,000 px
+ * a second), until `last` (when given) is drawn there; at most `guard` frames. Asked of that
+ * element alone from the page's own script: the test driver's text search over the whole page
+ * would be a long task of the bench's own inside the frames it measures. A string, so the page
+ * runs it exactly as written.
+ */
+export async function flingToEnd(page: Page, selector: string, last = '', guard = 20000): Promise<void> {
+  await page.evaluate(`(async () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    for (let frame = 0; frame < ${guard}; frame++) {
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      if (atEnd && (${JSON.stringify(last)} === "" || el.textContent.includes(${JSON.stringify(last)}))) return;
+      el.scrollTop += 120;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  })()`);
+}
+
+/** Waits until `selector`'s element holds `text`, asked of it alone every 100 ms (see `flingToEnd`). */
+export async function waitForTextIn(page: Page, selector: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    `document.querySelector(${JSON.stringify(selector)})?.textContent.includes(${JSON.stringify(text)})`,
+    null,
+    { timeout: 60_000, polling: 100 },
+  );
+}

@@ -2,7 +2,7 @@
 // row, opening the Changes tab of the 20,000-line pull request (five files) and flinging it to
 // its end (bar: no task over 100 ms), at 4x CPU slowdown with the unthrottled figure beside it.
 // It measures; it never fails on a figure.
-import { report, startApp, type BenchApp } from './app_harness';
+import { flingToEnd, report, startApp, waitForTextIn, type BenchApp } from './app_harness';
 
 const TITLE = 'Task 02: regenerate the translation tables';
 /** The last line of the diff's last file. */
@@ -16,24 +16,9 @@ async function largePullRequest(app: BenchApp, slowdown: number) {
   await row.scrollIntoViewIfNeeded();
   const figure = await app.longestTask(page, slowdown, async () => {
     await row.click();
-    // Asked of the diff alone, every 100 ms: a text search over the whole page at each frame
-    // would be the bench's own work inside the frames it measures.
-    await page.waitForFunction(
-      `document.querySelector(${JSON.stringify(`${DETAILS} .qv-diff-view`)})?.textContent.includes('i18n/table_1.ts')`,
-      null,
-      { timeout: 60_000, polling: 100 },
-    );
-    // A fast fling, 120 px a frame, until the last line is drawn at the end. A string, so the
-    // page runs it exactly as written.
-    await page.evaluate(`(async () => {
-      const el = document.querySelector(${JSON.stringify(`${DETAILS} .qv-details-frame`)});
-      for (let guard = 0; guard < 40000; guard++) {
-        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-        if (atEnd && el.textContent.includes(${JSON.stringify(LAST_LINE)})) return;
-        el.scrollTop += 120;
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-    })()`);
+    await waitForTextIn(page, `${DETAILS} .qv-diff-view`, 'i18n/table_1.ts');
+    // A fast fling until the last line is drawn at the end.
+    await flingToEnd(page, `${DETAILS} .qv-details-frame`, LAST_LINE, 40000);
   });
   await page.context().close();
   return figure;
