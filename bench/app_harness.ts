@@ -5,6 +5,11 @@
 //   const page = await app.openSignedIn('Quorvo Mobile');      // home, with that repository chosen
 //   const figure = await app.longestTask(page, 4, async () => { ...what a user does... });
 //   await app.close();
+//
+// Benches tap, as a phone is driven, never click: a mouse click leaves a pointer over the view,
+// and Chromium then hit-tests and updates hover after every scrolled frame (traced over the
+// file's scroll at 4x: about 1.5 s of hit tests, lifecycle updates and pointer events a phone
+// never runs).
 import { rmSync } from 'node:fs';
 import { chromium, type Browser, type Page } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -66,17 +71,17 @@ export async function startApp(): Promise<BenchApp> {
       await page.addInitScript(WATCH_LONG_TASKS);
       if (testHandle) await page.addInitScript('window.__QUORVO_TEST__ = true');
       await page.goto(service.appUrl);
-      await page.getByRole('button', { name: 'Login with App password' }).click();
+      await page.getByRole('button', { name: 'Login with App password' }).tap();
       await page.getByPlaceholder('username').fill(USER);
       await page.getByPlaceholder('*********').fill(PASSWORD);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByRole('button', { name: 'Login', exact: true }).tap();
       const home = page.locator('[data-route="/home"]');
-      await home.getByRole('button', { name: 'Choose workspace and repository' }).click();
+      await home.getByRole('button', { name: 'Choose workspace and repository' }).tap();
       const panel = home.getByTestId('header-panel');
-      await panel.getByRole('button', { name: 'Show workspaces' }).click();
-      await panel.locator('[role="button"]').filter({ hasText: 'Sample Team' }).first().click();
+      await panel.getByRole('button', { name: 'Show workspaces' }).tap();
+      await panel.locator('[role="button"]').filter({ hasText: 'Sample Team' }).first().tap();
       await panel.getByPlaceholder('Search text...').fill(repository.split(' ')[0].toLowerCase());
-      await panel.locator('[role="button"]').filter({ hasText: repository }).first().click();
+      await panel.locator('[role="button"]').filter({ hasText: repository }).first().tap();
       await panel.waitFor({ state: 'hidden' });
       return page;
     },

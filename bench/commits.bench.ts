@@ -11,7 +11,7 @@ const only = (name: string) => !process.env.BENCH_CASE || name.includes(process.
 
 async function openTab(app: BenchApp): Promise<Page> {
   const page = await app.openSignedIn('Quorvo Mobile');
-  await page.getByRole('tab', { name: 'Commits' }).click();
+  await page.getByRole('tab', { name: 'Commits' }).tap();
   await tab(page).locator('.qv-commit-row').first().waitFor();
   return page;
 }
@@ -19,10 +19,7 @@ async function openTab(app: BenchApp): Promise<Page> {
 async function hugeCommit(app: BenchApp, slowdown: number) {
   const page = await openTab(app);
   const figure = await app.longestTask(page, slowdown, async () => {
-    await tab(page)
-      .locator('.qv-commit-row')
-      .filter({ hasText: 'Regenerate the translation tables' })
-      .click();
+    await tab(page).locator('.qv-commit-row').filter({ hasText: 'Regenerate the translation tables' }).tap();
     await waitForTextIn(page, '[data-route="/commit/details"] .qv-diff-view', 'i18n/tables.ts');
     await flingToEnd(
       page,
@@ -38,9 +35,9 @@ async function longBranch(app: BenchApp, slowdown: number) {
   const page = await openTab(app);
   await tab(page)
     .getByRole('button', { name: /^Branch/ })
-    .click();
+    .tap();
   await tab(page).getByPlaceholder('Search branches').fill('history');
-  await tab(page).getByRole('button', { name: 'history/long', exact: true }).click();
+  await tab(page).getByRole('button', { name: 'history/long', exact: true }).tap();
   await tab(page).locator('.qv-commit-row').filter({ hasText: 'Long history step 500' }).waitFor();
   const rows = tab(page).locator('.qv-commit-row');
   const figure = await app.longestTask(page, slowdown, async () => {

@@ -39,19 +39,19 @@ const USER = 'sample.user';
 const PASSWORD = 'sample-app-password';
 
 async function openTab(page: Page, t: ListTab): Promise<void> {
-  await page.getByRole('button', { name: 'Login with App password' }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Login with App password' }).tap({ timeout: 60_000 });
   await page.getByPlaceholder('username').fill(USER);
   await page.getByPlaceholder('*********').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   const home = page.locator('[data-route="/home"]');
-  await home.getByRole('button', { name: 'Choose workspace and repository' }).click({ timeout: 60_000 });
+  await home.getByRole('button', { name: 'Choose workspace and repository' }).tap({ timeout: 60_000 });
   const panel = home.getByTestId('header-panel');
   const rows = panel.getByTestId('chooser-list').locator('[role="button"]');
-  await panel.getByRole('button', { name: 'Show workspaces' }).click();
-  await rows.filter({ hasText: t.workspace }).first().click();
+  await panel.getByRole('button', { name: 'Show workspaces' }).tap();
+  await rows.filter({ hasText: t.workspace }).first().tap();
   await panel.getByPlaceholder('Search text...').fill(t.repository);
-  await rows.filter({ hasText: t.repository }).first().click();
-  await home.getByRole('tab', { name: t.tab }).click();
+  await rows.filter({ hasText: t.repository }).first().tap();
+  await home.getByRole('tab', { name: t.tab }).tap();
   await page.locator(t.row).first().waitFor({ timeout: 60_000 });
 }
 

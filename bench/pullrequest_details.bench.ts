@@ -11,11 +11,11 @@ const DETAILS = '[data-route="/pr/details"]';
 
 async function largePullRequest(app: BenchApp, slowdown: number) {
   const page = await app.openSignedIn('Quorvo Mobile');
-  await page.getByRole('tab', { name: 'Pull requests' }).click();
+  await page.getByRole('tab', { name: 'Pull requests' }).tap();
   const row = page.locator('[data-route="/home"]').getByTestId('pr-row').filter({ hasText: TITLE });
   await row.scrollIntoViewIfNeeded();
   const figure = await app.longestTask(page, slowdown, async () => {
-    await row.click();
+    await row.tap();
     await waitForTextIn(page, `${DETAILS} .qv-diff-view`, 'i18n/table_1.ts');
     // A fast fling until the last line is drawn at the end.
     await flingToEnd(page, `${DETAILS} .qv-details-frame`, LAST_LINE, 40000);

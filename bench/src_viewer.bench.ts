@@ -30,8 +30,8 @@ async function scrollToEnd(page: Page, selector: string, last = ''): Promise<voi
 
 async function openFolder(app: BenchApp, ...names: string[]): Promise<Page> {
   const page = await app.openSignedIn('Quorvo Mobile');
-  await page.getByRole('tab', { name: 'Source' }).click();
-  for (const name of names) await row(page, name).click();
+  await page.getByRole('tab', { name: 'Source' }).tap();
+  for (const name of names) await row(page, name).tap();
   return page;
 }
 
@@ -39,7 +39,7 @@ async function bigFile(app: BenchApp, slowdown: number) {
   const page = await openFolder(app, 'src', 'generated');
   await row(page, 'big_table.ts').waitFor();
   const figure = await app.longestTask(page, slowdown, async () => {
-    await row(page, 'big_table.ts').click();
+    await row(page, 'big_table.ts').tap();
     await page.locator(`${DETAILS} [data-coloured="true"]`).waitFor({ timeout: 60_000 });
     await scrollToEnd(page, `${DETAILS} .qv-nested-scroll`);
   });

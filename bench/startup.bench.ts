@@ -225,10 +225,10 @@ async function storedSignIn(browser: Browser, url: string, init?: () => void) {
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByRole('button', { name: 'Login with App password' }).click();
+  await page.getByRole('button', { name: 'Login with App password' }).tap();
   await page.getByPlaceholder('username').fill(process.env.SAMPLE_USERNAME ?? 'sample.user');
   await page.getByPlaceholder('*********').fill(process.env.SAMPLE_APP_PASSWORD ?? 'sample-app-password');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   await page.locator('[data-route="/home"] [data-testid="app-bar-team"]').waitFor({ timeout: 60000 });
   await page.close();
   return context;

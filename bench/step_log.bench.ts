@@ -86,29 +86,25 @@ const FIRST_LINE_SHOWN = `new Promise((done) => {
 
 async function signInAndOpenRun(page: Page, appUrl: string) {
   await page.goto(appUrl + '/');
-  await page.getByRole('button', { name: 'Login with App password' }).click();
+  await page.getByRole('button', { name: 'Login with App password' }).tap();
   await page.getByPlaceholder('username').fill('sample.user');
   await page.getByPlaceholder('*********').fill('sample-app-password');
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).tap();
   const home = page.locator('[data-route="/home"]');
-  await home.getByRole('button', { name: 'Choose workspace and repository' }).click();
+  await home.getByRole('button', { name: 'Choose workspace and repository' }).tap();
   const panel = home.getByTestId('header-panel');
-  await panel.getByRole('button', { name: 'Show workspaces' }).click();
-  await panel
-    .getByTestId('chooser-list')
-    .locator('[role="button"]')
-    .filter({ hasText: 'Sample Team' })
-    .click();
+  await panel.getByRole('button', { name: 'Show workspaces' }).tap();
+  await panel.getByTestId('chooser-list').locator('[role="button"]').filter({ hasText: 'Sample Team' }).tap();
   await panel.getByPlaceholder('Search text...').fill('quorvo');
   await panel
     .getByTestId('chooser-list')
     .locator('[role="button"]')
     .filter({ hasText: 'Quorvo Mobile' })
     .first()
-    .click();
-  await home.getByRole('tab', { name: 'Pipelines' }).click();
+    .tap();
+  await home.getByRole('tab', { name: 'Pipelines' }).tap();
   const row = home.getByTestId('pipeline-row').filter({ has: page.getByText('Build: #41', { exact: true }) });
-  await row.click();
+  await row.tap();
 }
 
 type Figures = Record<Phase | 'first lines', number> & { notes: string[] };
@@ -128,7 +124,7 @@ async function measure(page: Page): Promise<Map<string, Figures>> {
     await details
       .getByTestId('step-row')
       .filter({ has: page.getByText(step, { exact: true }) })
-      .click();
+      .tap();
     // The first lines: the tap's time to the first frame showing a line of the log.
     const shown = await page.evaluate<number>(FIRST_LINE_SHOWN);
     f['first lines'] = shown - t0;
@@ -153,7 +149,7 @@ async function measure(page: Page): Promise<Map<string, Figures>> {
 
     for (const phase of ['wrap on', 'wrap off'] as const) {
       t0 = await now(page);
-      await log.locator('.qv-details-strip-btn').click();
+      await log.locator('.qv-details-strip-btn').tap();
       const want = phase === 'wrap on' ? 'Word wrap: On' : 'Word wrap: Off';
       const toggled = await waitFor(
         page,
@@ -164,7 +160,7 @@ async function measure(page: Page): Promise<Map<string, Figures>> {
       f[phase] = await longestSince(page, t0);
     }
     figures.set(step, f);
-    await log.getByRole('button', { name: 'Back' }).click();
+    await log.getByRole('button', { name: 'Back' }).tap();
     await log.waitFor({ state: 'detached', timeout: 60_000 });
   }
   return figures;
@@ -207,7 +203,10 @@ async function main(): Promise<void> {
       );
       for (const phase of PHASES)
         console.log(`  longest task, ${phase.padEnd(14)} ${ms(at4[phase])} (${ms(at1[phase]).trim()})`);
-      for (const [rate, f] of [[4, at4], [1, at1]] as const)
+      for (const [rate, f] of [
+        [4, at4],
+        [1, at1],
+      ] as const)
         if (f.notes.length) console.log(`  at ${rate}x: ${f.notes.join('; ')}`);
     }
     console.log(
