@@ -204,9 +204,12 @@ test.describe('issue form', () => {
     const ines = assignee.locator('.qv-issue-picker-row').filter({ hasText: 'Ines Lindqvist' });
     await expect(ines).toBeVisible();
     // No avatar link: the figure stands in for the picture.
-    await expect(ines.locator('img')).toHaveCount(0);
+    await expect(ines.locator('.qv-user-avatar[data-picture="failed"] [data-glyph="f406"]')).toHaveCount(1);
     await expect(
-      assignee.locator('.qv-issue-picker-row').filter({ hasText: 'Ines Moreau' }).locator('img'),
+      assignee
+        .locator('.qv-issue-picker-row')
+        .filter({ hasText: 'Ines Moreau' })
+        .locator('[data-picture="loaded"]'),
     ).toHaveCount(1);
     await page.screenshot({ path: 'test-results/issue-form-assignee-picker.png' });
 

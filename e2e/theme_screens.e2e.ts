@@ -14,6 +14,7 @@ async function shot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   // Avatars load on their own; a picture taken mid-load would differ from run to run.
   await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
+  await expect(page.locator('.qv-user-avatar[data-picture="loading"]')).toHaveCount(0);
   await expect(page).toHaveScreenshot(`${name}.png`, { maxDiffPixels: 0, animations: 'disabled' });
 }
 

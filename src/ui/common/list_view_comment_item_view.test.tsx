@@ -57,7 +57,7 @@ describe('ListViewCommentItemView', () => {
     const { container } = render(
       <ListViewCommentItemView comment={{ user: null, created_on: null, content: { raw: 'x' } }} />,
     );
-    expect(container.querySelector('.qv-user-avatar img')).toBeNull();
+    expect(container.querySelector('.qv-user-avatar-picture')).toBeNull();
     expect(container.querySelector('.qv-user-avatar [data-glyph="f406"]')).not.toBeNull();
   });
 });

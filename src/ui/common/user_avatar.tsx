@@ -1,6 +1,7 @@
 import './common_views.css';
-import { useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { useTheme } from '../../styles';
+import { avatarPictures, cssUrl } from './avatar_pictures';
 import { FaIcon } from './fa_icon';
 
 export interface UserAvatarProps {
@@ -14,23 +15,28 @@ export interface UserAvatarProps {
 export function UserAvatar({ url, size = 35, top = 2, right = 10 }: UserAvatarProps) {
   const theme = useTheme();
   const address = url ?? '';
-  const [failed, setFailed] = useState<string | null>(null);
-  const broken = address === '' || failed === address;
-  // The picture is cut round by its own corners rather than by a clipping box: a clip in every
-  // row of a long list costs each frame's layering and hit tests. It loads as its row mounts,
-  // not lazily: a lazy picture is watched for nearness in every frame until it has loaded,
-  // which a list being flung pays for in each frame, for pictures a page of rows shares.
+  const status = useSyncExternalStore(
+    useCallback(
+      (onChange: () => void) => (address === '' ? () => {} : avatarPictures.watch(address, onChange)),
+      [address],
+    ),
+    () => (address === '' ? 'failed' : avatarPictures.status(address)),
+  );
+  // The picture is the circle's background, drawn once loaded: no image element per row (see
+  // avatar_pictures), and no clipping box, which in every row of a long list costs each
+  // frame's layering and hit tests.
   return (
-    <div className="qv-user-avatar" style={{ marginTop: top, marginRight: right, width: size, height: size }}>
-      {broken ? (
+    <div
+      className="qv-user-avatar"
+      data-picture={status}
+      style={{ marginTop: top, marginRight: right, width: size, height: size }}
+    >
+      {status === 'failed' ? (
         <FaIcon codePoint={0xf406} size={15} color={theme.text60} />
       ) : (
-        <img
-          src={address}
-          alt=""
-          referrerPolicy="no-referrer"
-          draggable={false}
-          onError={() => setFailed(address)}
+        <div
+          className="qv-user-avatar-picture"
+          style={status === 'loaded' ? { backgroundImage: cssUrl(address) } : undefined}
         />
       )}
     </div>
