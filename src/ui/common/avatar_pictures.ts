@@ -37,24 +37,25 @@ export class AvatarPictures {
    * watches: a view shown later tries the address again, as a new image would.
    */
   watch(address: string, onChange: () => void): () => void {
-    let entry = this.entries.get(address);
-    if (!entry) {
-      const created: Entry = { status: 'loading', watchers: new Set() };
-      this.entries.set(address, created);
-      entry = created;
-      this.load(address, (loaded) => {
-        if (this.entries.get(address) !== created) return;
-        created.status = loaded ? 'loaded' : 'failed';
-        for (const w of [...created.watchers]) w();
-      });
-    }
-    const watched = entry;
-    watched.watchers.add(onChange);
+    const entry = this.entries.get(address) ?? this.start(address);
+    entry.watchers.add(onChange);
     return () => {
-      watched.watchers.delete(onChange);
-      if (watched.watchers.size === 0 && watched.status === 'failed' && this.entries.get(address) === watched)
+      entry.watchers.delete(onChange);
+      if (entry.watchers.size === 0 && entry.status === 'failed' && this.entries.get(address) === entry)
         this.entries.delete(address);
     };
+  }
+
+  private start(address: string): Entry {
+    const entry: Entry = { status: 'loading', watchers: new Set() };
+    this.entries.set(address, entry);
+    this.load(address, (loaded) => {
+      // A load started for an entry since forgotten answers no one.
+      if (this.entries.get(address) !== entry) return;
+      entry.status = loaded ? 'loaded' : 'failed';
+      for (const w of [...entry.watchers]) w();
+    });
+    return entry;
   }
 }
 
