@@ -34,8 +34,14 @@ export interface TaskFigure {
 }
 
 export interface BenchApp {
-  /** `testHandle` switches animations off and exposes the test build's `__QUORVO__` handle. */
-  openSignedIn(repository: string, opts?: { testHandle?: boolean }): Promise<Page>;
+  /**
+   * A fresh phone-sized page, signed in, with `repository` of `workspace` (by default "Sample
+   * Team") chosen. `testHandle` switches animations off and exposes the test build's
+   * `__QUORVO__` handle.
+   */
+  openSignedIn(repository: string, opts?: { workspace?: string; testHandle?: boolean }): Promise<Page>;
+  /** Puts the sample service's data back as it started. */
+  resetService(): Promise<void>;
   /** Runs `step` at the given CPU slowdown and reports the long tasks it caused. */
   longestTask(page: Page, slowdown: number, step: () => Promise<void>): Promise<TaskFigure>;
   close(): Promise<void>;
@@ -60,7 +66,7 @@ export async function startApp(): Promise<BenchApp> {
   const b = browser;
 
   return {
-    async openSignedIn(repository, { testHandle = false } = {}) {
+    async openSignedIn(repository, { workspace = 'Sample Team', testHandle = false } = {}) {
       const context = await b.newContext({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 2.625,
@@ -79,11 +85,15 @@ export async function startApp(): Promise<BenchApp> {
       await home.getByRole('button', { name: 'Choose workspace and repository' }).tap();
       const panel = home.getByTestId('header-panel');
       await panel.getByRole('button', { name: 'Show workspaces' }).tap();
-      await panel.locator('[role="button"]').filter({ hasText: 'Sample Team' }).first().tap();
+      await panel.locator('[role="button"]').filter({ hasText: workspace }).first().tap();
       await panel.getByPlaceholder('Search text...').fill(repository.split(' ')[0].toLowerCase());
       await panel.locator('[role="button"]').filter({ hasText: repository }).first().tap();
       await panel.waitFor({ state: 'hidden' });
       return page;
+    },
+
+    async resetService() {
+      await fetch(`${service.url}/__control/reset`, { method: 'POST' });
     },
 
     async longestTask(page, slowdown, step) {

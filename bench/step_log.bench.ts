@@ -4,12 +4,9 @@
 // opening the time from the tap to the first lines on screen; at 4x CPU slowdown, with the
 // unthrottled figure beside it. Bars at 4x: no task over 100 ms while opening and scrolling
 // to the end; the first lines of the 20 MB log within 1 s. It measures; it never fails on a figure.
-import { rmSync } from 'node:fs';
-import { chromium, type Page } from 'playwright';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { buildApp, sampleBuildEnv, spawnSampleService } from '../scripts/e2e_env.mjs';
+import type { Page } from 'playwright';
+import { startApp } from './app_harness';
 
-const OUT = 'bench/.work/step-log-dist';
 const LOGS = [
   { step: '50,000 lines', last: 'line 50000: the last line' },
   { step: '20 MB', last: 'the last line of twenty megabytes' },
@@ -17,20 +14,19 @@ const LOGS = [
 const PHASES = ['open', 'scroll to end', 'wrap on', 'wrap off'] as const;
 type Phase = (typeof PHASES)[number];
 
-/** Collects long tasks from the page's start; `since` reads the longest after a mark. */
+/** Collects long tasks with their start times, from sign-in on; `longestSince` reads those after a mark. */
 const WATCH_LONG_TASKS = `
-  window.__longTasks = [];
+  window.__timedLongTasks = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  window.__QUORVO_TEST__ = true;
+    for (const e of list.getEntries()) window.__timedLongTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask' });
 `;
 
 // Page scripts are strings, so the page runs them exactly as written.
 const now = (page: Page) => page.evaluate<number>('performance.now()');
 const longestSince = (page: Page, t0: number) =>
   page.evaluate<number>(
-    `window.__longTasks.filter(([start]) => start >= ${t0}).reduce((m, [, d]) => Math.max(m, d), 0)`,
+    `window.__timedLongTasks.filter(([start]) => start >= ${t0}).reduce((m, [, d]) => Math.max(m, d), 0)`,
   );
 
 /**
@@ -84,24 +80,9 @@ const FIRST_LINE_SHOWN = `new Promise((done) => {
   check();
 })`;
 
-async function signInAndOpenRun(page: Page, appUrl: string) {
-  await page.goto(appUrl + '/');
-  await page.getByRole('button', { name: 'Login with App password' }).tap();
-  await page.getByPlaceholder('username').fill('sample.user');
-  await page.getByPlaceholder('*********').fill('sample-app-password');
-  await page.getByRole('button', { name: 'Login', exact: true }).tap();
+/** From the signed-in home: the Pipelines tab, then the run whose steps carry the logs. */
+async function openRun(page: Page) {
   const home = page.locator('[data-route="/home"]');
-  await home.getByRole('button', { name: 'Choose workspace and repository' }).tap();
-  const panel = home.getByTestId('header-panel');
-  await panel.getByRole('button', { name: 'Show workspaces' }).tap();
-  await panel.getByTestId('chooser-list').locator('[role="button"]').filter({ hasText: 'Sample Team' }).tap();
-  await panel.getByPlaceholder('Search text...').fill('quorvo');
-  await panel
-    .getByTestId('chooser-list')
-    .locator('[role="button"]')
-    .filter({ hasText: 'Quorvo Mobile' })
-    .first()
-    .tap();
   await home.getByRole('tab', { name: 'Pipelines' }).tap();
   const row = home.getByTestId('pipeline-row').filter({ has: page.getByText('Build: #41', { exact: true }) });
   await row.tap();
@@ -167,55 +148,43 @@ async function measure(page: Page): Promise<Map<string, Figures>> {
 }
 
 async function main(): Promise<void> {
-  const service = await spawnSampleService(['--app-dir', OUT]);
+  const app = await startApp();
+  const results = new Map<number, Map<string, Figures>>();
   try {
-    buildApp(OUT, { ...sampleBuildEnv(service), VITE_TEST_BUILD: '1' });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-    const results = new Map<number, Map<string, Figures>>();
-    try {
-      for (const rate of [1, 4]) {
-        await fetch(`${service.url}/__control/reset`, { method: 'POST' });
-        const context = await browser.newContext({
-          viewport: { width: 412, height: 915 },
-          isMobile: true,
-          hasTouch: true,
-        });
-        const page = await context.newPage();
-        page.on('crash', () => console.log('  the page crashed'));
-        console.log(`CPU slowdown ${rate}x`);
-        await page.addInitScript(WATCH_LONG_TASKS);
-        await signInAndOpenRun(page, service.appUrl!);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        results.set(rate, await measure(page));
-        await context.close();
-      }
-    } finally {
-      await browser.close();
+    for (const rate of [1, 4]) {
+      await app.resetService();
+      const page = await app.openSignedIn('Quorvo Mobile', { testHandle: true });
+      page.on('crash', () => console.log('  the page crashed'));
+      console.log(`CPU slowdown ${rate}x`);
+      await page.evaluate(WATCH_LONG_TASKS);
+      await openRun(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      results.set(rate, await measure(page));
+      await page.context().close();
     }
-    const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
-    for (const { step } of LOGS) {
-      console.log(`\n${step} log (4x CPU slowdown, unthrottled in brackets)`);
-      const at4 = results.get(4)!.get(step)!;
-      const at1 = results.get(1)!.get(step)!;
-      console.log(
-        `  first lines after the tap:     ${ms(at4['first lines'])} (${ms(at1['first lines']).trim()})`,
-      );
-      for (const phase of PHASES)
-        console.log(`  longest task, ${phase.padEnd(14)} ${ms(at4[phase])} (${ms(at1[phase]).trim()})`);
-      for (const [rate, f] of [
-        [4, at4],
-        [1, at1],
-      ] as const)
-        if (f.notes.length) console.log(`  at ${rate}x: ${f.notes.join('; ')}`);
-    }
-    console.log(
-      '\nbars at 4x: no task over 100 ms while opening and scrolling to the end; first lines of the 20 MB log within 1000 ms',
-    );
   } finally {
-    service.child.kill('SIGTERM');
-    rmSync(OUT, { recursive: true, force: true });
+    await app.close();
   }
+  const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
+  for (const { step } of LOGS) {
+    console.log(`\n${step} log (4x CPU slowdown, unthrottled in brackets)`);
+    const at4 = results.get(4)!.get(step)!;
+    const at1 = results.get(1)!.get(step)!;
+    console.log(
+      `  first lines after the tap:     ${ms(at4['first lines'])} (${ms(at1['first lines']).trim()})`,
+    );
+    for (const phase of PHASES)
+      console.log(`  longest task, ${phase.padEnd(14)} ${ms(at4[phase])} (${ms(at1[phase]).trim()})`);
+    for (const [rate, f] of [
+      [4, at4],
+      [1, at1],
+    ] as const)
+      if (f.notes.length) console.log(`  at ${rate}x: ${f.notes.join('; ')}`);
+  }
+  console.log(
+    '\nbars at 4x: no task over 100 ms while opening and scrolling to the end; first lines of the 20 MB log within 1000 ms',
+  );
 }
 
 await main();
