@@ -7,8 +7,15 @@ export const SRC_THEME_CLASS = 'qv-src';
 
 /** "headerBg" → "--qv-header-bg". */
 export function cssVarName(slot: ColorSlot): string {
-  return '--qv-' + slot.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()).replace(/(\d+)/g, '-$1');
+  // Asked by every icon a list row draws: each name is worked out once.
+  let known = varNames.get(slot);
+  if (known === undefined) {
+    known = '--qv-' + slot.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()).replace(/(\d+)/g, '-$1');
+    varNames.set(slot, known);
+  }
+  return known;
 }
+const varNames = new Map<ColorSlot, string>();
 
 /** `var(--qv-…)` of a slot, for inline styles and CSS-in-TS. */
 export function cssVar(slot: ColorSlot): string {
