@@ -198,7 +198,12 @@ test.describe('pull request details', () => {
     expect(await pressBack(page)).toBe('guarded');
     await expect(sheet).toHaveCount(0);
     await expectRoutes(page, ['/home', '/pr/details']);
-    // Posted: the list reloads from its first page, the new comment first.
+    // Posted: the list reloads from its first page, the new comment first. From the list's top,
+    // so the reloaded page cannot leave the view at the end (which would rightly ask for page 2
+    // whenever the reload and its answer are drawn in one go).
+    await details(page)
+      .locator('.qv-details-frame')
+      .evaluate((el) => el.scrollTo(0, 0));
     await button(page, 'Comment').click();
     await sheet.getByLabel('Enter comment').fill('Looks good to me');
     await sheet.getByRole('button', { name: 'Send' }).click();
