@@ -113,20 +113,24 @@ describe('HeaderPanelView lists', () => {
   // jsdom lays nothing out: the list stands 400 px high and empty, so its end is reached.
   const standingList = () => vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
   afterEach(() => vi.restoreAllMocks());
+  // The end is checked at the start of the next frame.
+  const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
   it.each([
     ['more to come and idle', { repository_hasMore: true, repository_paginating: false }, 1],
     ['a page loading', { repository_hasMore: true, repository_paginating: true }, 0],
     ['after the last page', { repository_hasMore: false, repository_paginating: false }, 0],
-  ])('the end of the repository list with %s asks for %i page(s)', (_, flags, pages) => {
+  ])('the end of the repository list with %s asks for %i page(s)', async (_, flags, pages) => {
     standingList();
     mount({ repositories: [repo(1)], ...flags });
+    await nextFrame();
     expect(typed('HeaderPaginateAction')).toHaveLength(pages);
   });
 
-  it('the end of the workspace list asks for the next workspace page without a search', () => {
+  it('the end of the workspace list asks for the next workspace page without a search', async () => {
     standingList();
     mount({ currentType: 'workspace', teams: [ws(1)], team_hasMore: true });
+    await nextFrame();
     expect(typed('HeaderPaginateAction')).toEqual([
       { type: 'HeaderPaginateAction', searchText: null, resetPage: false, clearList: false },
     ]);

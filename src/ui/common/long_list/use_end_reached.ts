@@ -49,6 +49,7 @@ export function useEndReached(
   const fire = useStableCallback(onEndReached);
   const armed = useRef(true);
   const enabledRef = useRef(enabled);
+  const scheduleRef = useRef<(() => void) | null>(null);
 
   const check = useCallback(() => {
     if (!scroller) return;
@@ -61,17 +62,21 @@ export function useEndReached(
     fire();
   }, [scroller, fire]);
 
-  // Scrolling and resizing: checked at most once a frame, not on every scroll event.
+  // Checked at most once a frame, not on every scroll event, and at the frame's start: reading
+  // the scroller's size there costs no layout the frame would not run anyway, where a check in
+  // the commit that adds rows would lay them out inside that task.
   useLayoutEffect(() => {
     if (!scroller) return;
     let frame = 0;
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), check()));
     };
+    scheduleRef.current = schedule;
     scroller.addEventListener('scroll', schedule, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
     observer?.observe(scroller);
     return () => {
+      scheduleRef.current = null;
       if (frame !== 0) cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', schedule);
       observer?.disconnect();
@@ -85,7 +90,7 @@ export function useEndReached(
     if (before.itemCount !== itemCount || (!before.enabled && enabled)) armed.current = true;
     last.current = { enabled, itemCount };
     enabledRef.current = enabled;
-    check();
+    scheduleRef.current?.();
   }, [enabled, itemCount, check]);
 }
 
