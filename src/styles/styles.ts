@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { type Argb, type ColorSlot, cssColor } from './base_theme';
 import { cssVar } from './theme_css';
 import type { StyleContext } from './use_theme';
+import { oncePerKey } from '../utils/once_per_key';
 
 type TextStyle = CSSProperties;
 
@@ -78,17 +79,10 @@ function resolved(name: TextStyleName, c: StyleContext): TextStyle {
 }
 
 /** "tsRT1" → "qv-ts-rt1", "tsUsername" → "qv-ts-username": the class of a named text style. */
-export function textClass(name: TextStyleName): string {
-  // Asked by every row a list draws: each name is worked out once.
-  let known = textClasses.get(name);
-  if (known === undefined) {
-    const rest = name.replace(/^(ts|textStyle)/, '');
-    known = 'qv-ts-' + rest.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
-    textClasses.set(name, known);
-  }
-  return known;
-}
-const textClasses = new Map<TextStyleName, string>();
+export const textClass = oncePerKey((name: TextStyleName): string => {
+  const rest = name.replace(/^(ts|textStyle)/, '');
+  return 'qv-ts-' + rest.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+});
 
 /** The rules of every text style's class, reading the theme's custom properties. */
 export function textClassRules(): string {

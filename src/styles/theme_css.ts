@@ -1,21 +1,16 @@
 // Writes a theme to CSS custom properties so Ionic's components and our own CSS follow it.
 import { type Argb, type BaseTheme, type ColorSlot, colorSlots, cssColor, cssRgbTriplet } from './base_theme';
 import { APP_FONT_STACK } from './fonts';
+import { oncePerKey } from '../utils/once_per_key';
 
 /** The class that scopes the highlighter sheet: put it on the block holding highlight.js output. */
 export const SRC_THEME_CLASS = 'qv-src';
 
 /** "headerBg" → "--qv-header-bg". */
-export function cssVarName(slot: ColorSlot): string {
-  // Asked by every icon a list row draws: each name is worked out once.
-  let known = varNames.get(slot);
-  if (known === undefined) {
-    known = '--qv-' + slot.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()).replace(/(\d+)/g, '-$1');
-    varNames.set(slot, known);
-  }
-  return known;
-}
-const varNames = new Map<ColorSlot, string>();
+export const cssVarName = oncePerKey(
+  (slot: ColorSlot): string =>
+    '--qv-' + slot.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()).replace(/(\d+)/g, '-$1'),
+);
 
 /** `var(--qv-…)` of a slot, for inline styles and CSS-in-TS. */
 export function cssVar(slot: ColorSlot): string {
