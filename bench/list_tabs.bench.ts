@@ -43,13 +43,14 @@ function pageAndFlingBack(page: Page, t: ListTab): Promise<void> {
     const el = document.querySelector(${JSON.stringify(t.scroller)});
     const count = () => document.querySelectorAll(${JSON.stringify(t.row)}).length;
     const pause = (ms) => new Promise((r) => setTimeout(r, ms));
-    for (let n = count(), waited = 0; n < ${t.rows}; ) {
+    for (let n = count(); n < ${t.rows}; ) {
       el.scrollTo(0, el.scrollHeight);
-      for (const before = n; n <= before; n = count()) {
-        if ((waited += 100) > 60000) throw new Error('no page came within 60 s at ' + n + ' rows');
+      const before = n;
+      const giveUp = performance.now() + 60000;
+      while ((n = count()) <= before) {
+        if (performance.now() > giveUp) throw new Error('no page came within 60 s at ' + n + ' rows');
         await pause(100);
       }
-      waited = 0;
     }
     while (el.scrollTop > 0) {
       el.scrollBy(0, -${FLING_PX_PER_FRAME});

@@ -7,5 +7,7 @@ export function ListItemDivider({ indent = 0, endIndent = 0 }: { indent?: number
   const style: CSSProperties = {};
   if (indent !== 0) style.marginInlineStart = indent;
   if (endIndent !== 0) style.marginInlineEnd = endIndent;
-  return <div role="separator" className="qv-divider" style={indent || endIndent ? style : undefined} />;
+  return (
+    <div role="separator" className="qv-divider" style={Object.keys(style).length ? style : undefined} />
+  );
 }

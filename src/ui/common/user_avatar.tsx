@@ -33,9 +33,8 @@ export function UserAvatar({
   );
   // The picture is the circle's background, drawn once loaded: no image element per row (see
   // avatar_pictures), and no clipping box, which in every row of a long list costs each
-  // frame's layering and hit tests.
-  // The usual size and place come from the class: each inline property set costs a long
-  // list's row as it mounts.
+  // frame's layering and hit tests. The usual size and place come from the class, since each
+  // inline property set costs a long list's row as it mounts.
   const style: CSSProperties = {};
   if (size !== DEFAULT_SIZE) style.width = style.height = size;
   if (top !== DEFAULT_TOP) style.marginTop = top;
