@@ -50,6 +50,8 @@ async function push(...names: string[]) {
 
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const screenOf = (route: string) => phone.host.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
+/** Whether the screen is drawn: a covered one is skipped whole. */
+const drawn = (route: string) => getComputedStyle(screenOf(route)).contentVisibility !== 'hidden';
 
 /**
  * A real horizontal touch swipe through the browser's input pipeline, `onHalfWay` called half
@@ -91,7 +93,7 @@ describe('swipe back', () => {
     expect(followed).toBeLessThan(130);
     expect(controller.routeNames).toEqual(['/base', '/list']);
     expect(screenOf('/list').style.transform).toBe('');
-    expect(screenOf('/list').style.visibility).toBe('visible');
+    expect(drawn('/list')).toBe(true);
 
     // The browser's history went back with it: its next back pops the next screen only.
     act(() => history.back());
@@ -111,7 +113,7 @@ describe('swipe back', () => {
     expect(controller.routeNames).toEqual(before);
     const top = screenOf(before[before.length - 1]);
     expect(top.style.transform).toBe('');
-    expect(top.style.visibility).toBe('visible');
+    expect(drawn(before[before.length - 1])).toBe(true);
   });
 });
 
@@ -127,8 +129,14 @@ describe('push', () => {
     expect(screenOf('/loaded').textContent).toBe('Loaded screen');
     await pushed;
     expect(controller.routeNames).toEqual(['/base', '/counted', '/loaded']);
-    await expect.poll(() => screenOf('/counted').style.visibility).toBe('hidden');
-    expect(screenOf('/loaded').style.visibility).toBe('visible');
+    await expect.poll(() => drawn('/counted')).toBe(false);
+    expect(screenOf('/counted').querySelector('p')!.checkVisibility()).toBe(false);
+    expect(screenOf('/loaded').querySelector('p')!.checkVisibility()).toBe(true);
+    expect(screens.draws).toBe(draws);
+
+    // Uncovered as it was, not drawn again.
+    act(() => controller.pop());
+    await expect.poll(() => screenOf('/counted').querySelector('p')!.checkVisibility()).toBe(true);
     expect(screens.draws).toBe(draws);
   });
 });

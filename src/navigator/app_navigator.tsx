@@ -95,13 +95,16 @@ const RouteHost = memo(function RouteHost({
       data-route={route.name}
       data-route-id={entry.id}
       aria-hidden={!visible || undefined}
-      inert={!visible || entry.leaving || undefined}
+      inert={entry.leaving || undefined}
       style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
         zIndex: index,
-        visibility: visible ? 'visible' : 'hidden',
+        // Skipped, not hidden: a covered screen is not drawn, tapped or focused, as with
+        // \`visibility\` and \`inert\`, but those pass to every element of the screen, and
+        // covering one restyled them all at the end of the push (about 30 ms on a slow phone).
+        contentVisibility: visible ? undefined : 'hidden',
       }}
     >
       {content}
