@@ -1,5 +1,5 @@
 import './highlighted_text_view.css';
-import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { APP_FONT_FAMILY } from '../../styles/fonts';
 import { AppStyles } from '../../styles/styles';
 import { SRC_THEME_CLASS } from '../../styles/theme_css';
@@ -70,7 +70,8 @@ export function HighlightedTextView({ text, language, wordWrap, partial = false 
     >
       <div
         className="qv-hl-content"
-        style={width === null ? undefined : ({ '--qv-hl-width': `${width}px` } as CSSProperties)}
+        // Its own width, not a property its lines inherit: a new value then restyles no line.
+        style={wordWrap || width === null ? undefined : { width: `max(100%, ${width}px)` }}
       >
         {!wordWrap && <Sizer index={index} onWidth={setWidth} />}
         <div ref={linesRef}>
