@@ -29,10 +29,12 @@ function ChunkView<T>({ items, estimatedRowHeight, renderItem, stagger }: ChunkP
   const estimate = items.length * estimatedRowHeight;
   // While its rows are still coming, the chunk keeps their estimated room: the list's end then
   // stays where it will be, and is not reached (asking for the next page) half-way through.
-  const style = {
-    '--qv-chunk-estimate': `${estimate}px`,
+  // The estimate is the chunk's own property, not a custom one its rows would inherit: rows
+  // under differing inherited values share no computed styles from chunk to chunk.
+  const style: CSSProperties = {
+    containIntrinsicSize: `auto ${estimate}px`,
     minHeight: behind ? estimate : undefined,
-  } as CSSProperties;
+  };
   return (
     <div className="qv-long-list-chunk" style={style}>
       {(behind ? items.slice(0, shown) : items).map(renderItem)}

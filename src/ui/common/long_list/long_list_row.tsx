@@ -1,5 +1,5 @@
 import './long_list.css';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 /**
  * The outer box of one row of a long list (its divider included), cheap while off screen.
@@ -11,10 +11,7 @@ import type { CSSProperties, ReactNode } from 'react';
  */
 export function LongListRow({ estimatedHeight, children }: { estimatedHeight: number; children: ReactNode }) {
   return (
-    <div
-      className="qv-long-list-row"
-      style={{ '--qv-row-estimate': `${estimatedHeight}px` } as CSSProperties}
-    >
+    <div className="qv-long-list-row" style={{ containIntrinsicSize: `auto ${estimatedHeight}px` }}>
       {children}
     </div>
   );
