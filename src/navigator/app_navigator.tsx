@@ -102,7 +102,7 @@ const RouteHost = memo(function RouteHost({
         overflow: 'hidden',
         zIndex: index,
         // Skipped, not hidden: a covered screen is not drawn, tapped or focused, as with
-        // \`visibility\` and \`inert\`, but those pass to every element of the screen, and
+        // `visibility` and `inert`, but those pass to every element of the screen, and
         // covering one restyled them all at the end of the push (about 30 ms on a slow phone).
         contentVisibility: visible ? undefined : 'hidden',
       }}
