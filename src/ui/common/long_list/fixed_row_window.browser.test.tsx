@@ -6,6 +6,8 @@ import { FixedRowWindow, OVERSCAN_ROWS } from './fixed_row_window';
 const phone = setupPhoneHost();
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => i);
+/** Rows drawn since the test began: the window's render of each row. */
+let drawnRows = 0;
 
 function List({ list, height, given }: { list: readonly number[]; height: number; given: number }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -17,11 +19,14 @@ function List({ list, height, given }: { list: readonly number[]; height: number
         rowHeight={given}
         scroller={scroller}
         label="Rows"
-        renderItem={(i) => (
-          <div className="row" style={{ height }}>
-            Row {i}
-          </div>
-        )}
+        renderItem={(i) => {
+          drawnRows++;
+          return (
+            <div className="row" style={{ height }}>
+              Row {i}
+            </div>
+          );
+        }}
       />
     </div>
   );
@@ -64,6 +69,15 @@ describe('FixedRowWindow', () => {
 
     await scrollTo(scroller().scrollHeight);
     expect(rowAt(PHONE_HEIGHT - 1)).toBe('Row 999');
+  });
+
+  it('draws again only the rows a scroll brings in, not the whole window', async () => {
+    await show(items(1000));
+    await scrollTo(100 + 300 * 40);
+    drawnRows = 0;
+    await scrollTo(100 + 303 * 40);
+    expect(rowAt(1)).toBe('Row 303');
+    expect(drawnRows).toBe(3);
   });
 
   it('takes the rows’ own height where it differs from the one given', async () => {

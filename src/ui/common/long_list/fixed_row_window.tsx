@@ -1,5 +1,5 @@
 import './long_list.css';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 /** Rows drawn beyond each edge of the view, so a fast fling never shows an undrawn row. */
@@ -87,18 +87,15 @@ export function FixedRowWindow<T>({ items, rowHeight, scroller, renderItem, labe
     const i = from + ((slot - (from % slots) + slots) % slots);
     if (i >= to) continue;
     rows.push(
-      <div
+      <FixedRowPlace
         key={slot}
-        ref={slot === 0 ? firstRow : undefined}
-        role="listitem"
-        // Assistive technology counts the whole list, not only the rows drawn.
-        aria-setsize={count}
-        aria-posinset={i + 1}
-        className="qv-fixed-row"
-        style={{ height, transform: `translateY(${i * height}px)` }}
-      >
-        {renderItem(items[i])}
-      </div>,
+        placeRef={slot === 0 ? firstRow : undefined}
+        index={i}
+        count={count}
+        height={height}
+        item={items[i]}
+        renderItem={renderItem as (item: unknown) => ReactNode}
+      />,
     );
   }
   return (
@@ -113,3 +110,37 @@ export function FixedRowWindow<T>({ items, rowHeight, scroller, renderItem, labe
     </div>
   );
 }
+
+interface FixedRowPlaceProps {
+  placeRef: RefObject<HTMLDivElement | null> | undefined;
+  index: number;
+  count: number;
+  height: number;
+  item: unknown;
+  renderItem: (item: unknown) => ReactNode;
+}
+
+// Memoised: a scroll's frame draws again only the places whose row changed (two or three),
+// not every place of the window.
+const FixedRowPlace = memo(function FixedRowPlace({
+  placeRef,
+  index,
+  count,
+  height,
+  item,
+  renderItem,
+}: FixedRowPlaceProps) {
+  return (
+    <div
+      ref={placeRef}
+      role="listitem"
+      // Assistive technology counts the whole list, not only the rows drawn.
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      className="qv-fixed-row"
+      style={{ height, transform: `translateY(${index * height}px)` }}
+    >
+      {renderItem(item)}
+    </div>
+  );
+});
