@@ -6,7 +6,7 @@ import { FixedRowWindow, OVERSCAN_ROWS } from './fixed_row_window';
 const phone = setupPhoneHost();
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => i);
-/** Rows drawn since the test began: the window's render of each row. */
+/** Rows the window has drawn, one count a render of a row; a test resets it before what it counts. */
 let drawnRows = 0;
 
 function List({ list, height, given }: { list: readonly number[]; height: number; given: number }) {
