@@ -1,6 +1,7 @@
 // How views reach the current theme and the screen size the text styles adapt to.
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { BaseTheme } from './base_theme';
+import { viewportHeight } from '../utils/viewport_height';
 import { LightTheme } from './themes';
 
 /** Carries a theme to the views below; the app's state container provides the current one. */
@@ -14,24 +15,6 @@ export function useTheme(): BaseTheme {
   if (theme) return theme;
   defaultTheme ??= new LightTheme();
   return defaultTheme;
-}
-
-// The height as last read, until the window is resized or turned. Reading it lays the page out
-// first when anything changed since the last layout: read during a screen's first render, that
-// would lay out the screens drawn so far in the middle of drawing the next one. Read here
-// first, the page is still empty.
-let knownHeight: number | undefined;
-if (typeof window !== 'undefined') {
-  const forget = () => (knownHeight = undefined);
-  window.addEventListener('resize', forget);
-  window.addEventListener('orientationchange', forget);
-  knownHeight = window.innerHeight;
-}
-
-function viewportHeight(): number {
-  if (typeof window === 'undefined') return NaN;
-  knownHeight ??= window.innerHeight;
-  return knownHeight;
 }
 
 /** The screen's height in CSS pixels, following rotation and resizing. */

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { viewportHeight } from '../../../utils/viewport_height';
 import { NEAR_VIEW_MARGIN_PX } from '../long_list/use_near_view';
 
 /** A run of parts, `first` included, `end` not. */
@@ -67,7 +68,7 @@ export function useNearRange<T extends HTMLElement = HTMLDivElement>(tops: reado
     const clips = clippingAncestors(el);
     const update = (margin = NEAR_VIEW_MARGIN_PX) => {
       let top = -margin;
-      let bottom = window.innerHeight + margin;
+      let bottom = viewportHeight() + margin;
       for (const c of clips) {
         const r = c.getBoundingClientRect();
         top = Math.max(top, r.top - margin);

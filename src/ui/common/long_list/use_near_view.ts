@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { viewportHeight } from '../../../utils/viewport_height';
 
 /** Parts this far outside the screen count as near, so scrolling meets them already drawn. */
 export const NEAR_VIEW_MARGIN_PX = 800;
@@ -27,7 +28,7 @@ export function useNearView<T extends HTMLElement = HTMLDivElement>(count: numbe
       return;
     }
     const top = -NEAR_VIEW_MARGIN_PX;
-    const bottom = window.innerHeight + NEAR_VIEW_MARGIN_PX;
+    const bottom = viewportHeight() + NEAR_VIEW_MARGIN_PX;
     setNear((prev) => {
       const now = new Set(keep ? prev : []);
       el.querySelectorAll<HTMLElement>('[data-near]').forEach((part) => {
