@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Line } from '../../../utils/diff_generator';
 import { layoutDiffBody } from './diff_chunks';
-import { partsInBand, placeInSlots } from './use_near_range';
+import { partsInBand, placeInSlots, stepToward } from './use_near_range';
 
 const row = (text: string): Line =>
   ({ type: 'normal', text, conflict: false, ln1: 1, ln2: 1 }) as unknown as Line;
@@ -66,5 +66,32 @@ describe('placeInSlots', () => {
     // Each near part is drawn once, and the same range again changes nothing.
     for (let part = first; part < end; part++) expect(placed.filter((p) => p === part)).toHaveLength(1);
     expect(placeInSlots(placed, first, end)).toEqual(placed);
+  });
+});
+
+describe('stepToward', () => {
+  const r = (first: number, end: number) => ({ first, end });
+  const none = r(0, 0);
+  const cases: [
+    string,
+    ReturnType<typeof r>,
+    ReturnType<typeof r>,
+    ReturnType<typeof r>,
+    number,
+    ReturnType<typeof r>,
+  ][] = [
+    ['the first measure draws what is on screen alone', none, r(0, 6), r(0, 3), 0, r(0, 3)],
+    ['then grows by a step a side', r(0, 3), r(0, 6), r(0, 3), 1, r(0, 4)],
+    ['up to what is near', r(0, 5), r(0, 6), r(1, 4), 1, r(0, 6)],
+    ['on both sides at once', r(4, 6), r(1, 9), r(4, 6), 1, r(3, 7)],
+    ['a part no longer near leaves at once', r(2, 8), r(4, 9), r(5, 7), 1, r(4, 9)],
+    ['a jump draws the screen it lands on, not the way there', r(0, 4), r(2, 30), r(25, 28), 1, r(24, 29)],
+    ['a screen just past the range joins it', r(0, 4), r(0, 9), r(4, 6), 1, r(0, 7)],
+    ['a column below the screen starts at its top', none, r(0, 4), none, 1, r(0, 1)],
+    ['a column above the screen starts at its end', none, r(5, 9), none, 1, r(8, 9)],
+    ['nothing near is nothing', r(2, 5), none, none, 1, none],
+  ];
+  it.each(cases)('%s', (_, prev, want, must, step, next) => {
+    expect(stepToward(prev, want, must, step)).toEqual(next);
   });
 });

@@ -161,6 +161,30 @@ describe('DiffView while scrolling', () => {
   });
 });
 
+describe('DiffView drawing the lines near the screen', () => {
+  it('draws those on screen before the first paint and the rest a run a frame', async () => {
+    const { container } = render(
+      <div style={{ height: 915, overflowY: 'auto' }}>
+        <DiffView paginating={false} files={getDiff(bigDiff(3000))} />
+      </div>,
+    );
+    const runs = () => [...container.querySelectorAll<HTMLElement>('.qv-diff-column > .qv-diff-run')];
+    const lowest = () => Math.max(...runs().map((r) => r.getBoundingClientRect().bottom));
+    await expect.poll(() => runs().length).toBeGreaterThan(0);
+    // Every line on screen is there at once.
+    expect(lowest()).toBeGreaterThanOrEqual(915);
+    const counts = [runs().length];
+    for (let i = 0; i < 8; i++) {
+      await frame();
+      counts.push(runs().length);
+    }
+    // Then the runs below it, one a frame (at the top, none are above), up to the near margin.
+    for (let i = 1; i < counts.length; i++) expect(counts[i] - counts[i - 1]).toBeLessThanOrEqual(1);
+    expect(counts.at(-1)).toBeGreaterThan(counts[0] + 1);
+    expect(lowest()).toBeGreaterThanOrEqual(915 + 800);
+  });
+});
+
 describe('DiffView colours', () => {
   it("paints each row's number and text cells in its slot of the theme", async () => {
     const files = getDiff(

@@ -35,6 +35,37 @@ export function partsInBand(tops: readonly number[], from: number, to: number): 
   return first < lo ? { first, end: lo } : NONE;
 }
 
+/**
+ * Parts a column adds on each side in a frame, beyond those on screen: a screenful of lines
+ * laid out at once, as the near ones came in after the first paint, was a long frame alone.
+ */
+export const NEAR_STEP_PARTS = 1;
+
+const isEmpty = (r: NearRange) => r.end <= r.first;
+
+/**
+ * The range after `prev` on the way to `want` (the parts near the screen): every part of
+ * `must` (those on screen) at once, and at most `step` more parts on each side. A part that is
+ * no longer wanted leaves at once. Off screen, the way starts from the side nearest to it.
+ */
+export function stepToward(prev: NearRange, want: NearRange, must: NearRange, step: number): NearRange {
+  if (isEmpty(want)) return NONE;
+  let first = Math.max(prev.first, want.first);
+  let end = Math.min(prev.end, want.end);
+  const apart = end <= first || (!isEmpty(must) && (end < must.first || must.end < first));
+  if (apart && !isEmpty(must)) {
+    ({ first, end } = must);
+  } else if (apart) {
+    // No part is on screen: a band that starts past the column's top has the screen below it.
+    if (want.first > 0) first = end = want.end;
+    else first = end = want.first;
+  } else if (!isEmpty(must)) {
+    first = Math.min(first, must.first);
+    end = Math.max(end, must.end);
+  }
+  return { first: Math.max(want.first, first - step), end: Math.min(want.end, end + step) };
+}
+
 /** Every ancestor that clips what it holds: the scrollers a column is seen through. */
 function clippingAncestors(el: HTMLElement): HTMLElement[] {
   const out: HTMLElement[] = [];
@@ -55,33 +86,47 @@ export function useNearRange<T extends HTMLElement = HTMLDivElement>(tops: reado
   const ref = useRef<T>(null);
   // A DOM without layout has no observers either (jsdom): there every part counts as near.
   const noLayout = typeof IntersectionObserver === 'undefined' || typeof ResizeObserver === 'undefined';
-  const [range, setRange] = useState<NearRange>(() => (noLayout ? { first: 0, end: tops.length - 1 } : NONE));
+  const [shown, setRange] = useState<NearRange>(() => (noLayout ? { first: 0, end: tops.length - 1 } : NONE));
+  // The range last set, for the measures of the frames before React draws it.
+  const range = useRef(shown);
 
   // Before the first paint: mount the parts already on screen, so nothing shows blank.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     if (noLayout) {
-      setRange({ first: 0, end: tops.length - 1 });
+      setRange((range.current = { first: 0, end: tops.length - 1 }));
       return;
     }
     const clips = clippingAncestors(el);
-    const update = (margin = NEAR_VIEW_MARGIN_PX) => {
-      let top = -margin;
-      let bottom = viewportHeight() + margin;
-      for (const c of clips) {
-        const r = c.getBoundingClientRect();
-        top = Math.max(top, r.top - margin);
-        bottom = Math.min(bottom, r.bottom + margin);
+    let nextFrame = 0;
+    const update = (step: number) => {
+      const band = (margin: number) => {
+        let top = -margin;
+        let bottom = viewportHeight() + margin;
+        for (const c of clips) {
+          const r = c.getBoundingClientRect();
+          top = Math.max(top, r.top - margin);
+          bottom = Math.min(bottom, r.bottom + margin);
+        }
+        const origin = el.getBoundingClientRect().top;
+        return partsInBand(tops, top - origin, bottom - origin);
+      };
+      const want = band(NEAR_VIEW_MARGIN_PX);
+      const prev = range.current;
+      const next = stepToward(prev, want, band(0), step);
+      if (next.first !== prev.first || next.end !== prev.end) setRange((range.current = next));
+      // The rest of the way in the frames after, each with its own few parts to lay out.
+      if ((next.first !== want.first || next.end !== want.end) && !nextFrame) {
+        nextFrame = requestAnimationFrame(() => {
+          nextFrame = 0;
+          update(NEAR_STEP_PARTS);
+        });
       }
-      const origin = el.getBoundingClientRect().top;
-      const next = partsInBand(tops, top - origin, bottom - origin);
-      setRange((prev) => (prev.first === next.first && prev.end === next.end ? prev : next));
     };
-    // What is on screen now, before the first paint; what is only near, in a task of its own.
+    // What is on screen now, before the first paint; what is only near, in the frames after.
     update(0);
-    const nearToo = requestAnimationFrame(() => update());
-    const onChange = () => update();
+    const onChange = () => update(NEAR_STEP_PARTS);
     // A scroll moves the column; a resize of a clip or of anything around the column (cards
     // mounting above it) may move it too.
     for (const c of clips) c.addEventListener('scroll', onChange, { passive: true });
@@ -91,14 +136,14 @@ export function useNearRange<T extends HTMLElement = HTMLDivElement>(tops: reado
       resized.observe(p);
     }
     return () => {
-      cancelAnimationFrame(nearToo);
+      cancelAnimationFrame(nextFrame);
       for (const c of clips) c.removeEventListener('scroll', onChange);
       window.removeEventListener('resize', onChange);
       resized.disconnect();
     };
   }, [tops, noLayout]);
 
-  return { ref, ...range };
+  return { ref, ...shown };
 }
 
 /**
