@@ -39,7 +39,7 @@ export function partsInBand(tops: readonly number[], from: number, to: number): 
  * Parts a column adds on each side in a frame, beyond those on screen: a screenful of lines
  * laid out at once, as the near ones came in after the first paint, was a long frame alone.
  */
-export const NEAR_STEP_PARTS = 1;
+const NEAR_STEP_PARTS = 1;
 
 const isEmpty = (r: NearRange) => r.end <= r.first;
 
@@ -101,15 +101,15 @@ export function useNearRange<T extends HTMLElement = HTMLDivElement>(tops: reado
     const clips = clippingAncestors(el);
     let nextFrame = 0;
     const update = (step: number) => {
+      const seen = clips.map((c) => c.getBoundingClientRect());
+      const origin = el.getBoundingClientRect().top;
       const band = (margin: number) => {
         let top = -margin;
         let bottom = viewportHeight() + margin;
-        for (const c of clips) {
-          const r = c.getBoundingClientRect();
+        for (const r of seen) {
           top = Math.max(top, r.top - margin);
           bottom = Math.min(bottom, r.bottom + margin);
         }
-        const origin = el.getBoundingClientRect().top;
         return partsInBand(tops, top - origin, bottom - origin);
       };
       const want = band(NEAR_VIEW_MARGIN_PX);
