@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Line } from '../../../utils/diff_generator';
 import { layoutDiffBody } from './diff_chunks';
-import { partsInBand, placeInSlots, stepToward } from './use_near_range';
+import { type NearRange, partsInBand, placeInSlots, stepToward } from './use_near_range';
 
 const row = (text: string): Line =>
   ({ type: 'normal', text, conflict: false, ln1: 1, ln2: 1 }) as unknown as Line;
@@ -72,14 +72,7 @@ describe('placeInSlots', () => {
 describe('stepToward', () => {
   const r = (first: number, end: number) => ({ first, end });
   const none = r(0, 0);
-  const cases: [
-    string,
-    ReturnType<typeof r>,
-    ReturnType<typeof r>,
-    ReturnType<typeof r>,
-    number,
-    ReturnType<typeof r>,
-  ][] = [
+  const cases: [string, NearRange, NearRange, NearRange, number, NearRange][] = [
     ['the first measure draws what is on screen alone', none, r(0, 6), r(0, 3), 0, r(0, 3)],
     ['then grows by a step a side', r(0, 3), r(0, 6), r(0, 3), 1, r(0, 4)],
     ['up to what is near', r(0, 5), r(0, 6), r(1, 4), 1, r(0, 6)],

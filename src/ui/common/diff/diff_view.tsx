@@ -52,15 +52,10 @@ export function DiffView({ paginating: requesting, files: latest }: DiffViewProp
     <div className="qv-diff-view" ref={ref}>
       {groups.map((g, i) =>
         // The first cards start at the view's top, near the screen whenever the view is: drawn
-        // without a measure, which laid out the whole new screen around them in their commit.
-        i === 0 ? (
-          <div key={i}>
-            {files.slice(g.start, g.end).map((file, j) => (
-              <DiffViewFile key={g.start + j} file={file} />
-            ))}
-          </div>
-        ) : near.has(i) ? (
-          <div key={i} data-near={i}>
+        // without a measure (no `data-near`), which laid out the whole new screen around them
+        // in their commit.
+        i === 0 || near.has(i) ? (
+          <div key={i} data-near={i === 0 ? undefined : i}>
             {files.slice(g.start, g.end).map((file, j) => (
               <DiffViewFile key={g.start + j} file={file} />
             ))}
