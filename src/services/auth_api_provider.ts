@@ -49,7 +49,7 @@ import * as IssueOps from './operations/issue_operations';
 import * as PipelineOps from './operations/pipeline_operations';
 import * as PrOps from './operations/pullrequest_operations';
 import * as WorkspaceOps from './operations/workspace_operations';
-import { getDiff, type File } from '../utils/diff_generator';
+import { getDiffFromText, type File } from '../utils/diff_generator';
 import { formatBytes } from '../utils/utils';
 import { User } from './models/user';
 import { UserToken } from './models/user_token';
@@ -544,7 +544,7 @@ function readText(body: unknown): string {
   return body;
 }
 
-const readDiff = (body: unknown): File[] => getDiff(readText(body).split('\n'));
+const readDiff = (body: unknown): File[] => getDiffFromText(readText(body));
 
 function completeSrc(entry: Src | null): Src {
   if (!entry || entry.path === null) throw new Error('a listing entry without a path');
