@@ -3,6 +3,7 @@ import Markdown, { type Components, defaultUrlTransform } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { emojify } from '../../utils/emoji';
 import { externalLinkTarget, openExternalLink } from './link_policy';
+import { isPlainParagraph } from './markdown_plain';
 import './markdown_view.css';
 
 export interface MarkdownViewProps {
@@ -51,9 +52,13 @@ export function MarkdownView({ text, emojified }: MarkdownViewProps) {
   const source = useMemo(() => (emojified ? text : emojify(text)), [text, emojified]);
   return (
     <div className="qv-markdown">
-      <Markdown remarkPlugins={[remarkGfm]} components={components} urlTransform={urlTransform}>
-        {source}
-      </Markdown>
+      {isPlainParagraph(source) ? (
+        <p>{source}</p>
+      ) : (
+        <Markdown remarkPlugins={[remarkGfm]} components={components} urlTransform={urlTransform}>
+          {source}
+        </Markdown>
+      )}
     </div>
   );
 }
