@@ -1,8 +1,12 @@
 import './long_list.css';
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
-/** Rows per chunk: one page of the service's lists. */
-export const CHUNK_ROWS = 20;
+/**
+ * Rows per chunk: half a page of the service's lists. A chunk first scrolled to is styled, laid
+ * out and painted whole in one frame; at 20 rows a fling back over a paged list met one of
+ * 100-120 ms at 4x CPU slowdown, at 10 about 60-90.
+ */
+export const CHUNK_ROWS = 10;
 
 /**
  * Rows a chunk that arrives after the list's first drawing adds per frame: a whole page at once
