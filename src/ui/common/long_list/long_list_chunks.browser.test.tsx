@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setupPhoneHost } from '../../../test/phone_host';
 import { LongListChunks } from './long_list_chunks';
 
@@ -44,6 +44,27 @@ describe('LongListChunks', () => {
     expect(drawn().length).toBeLessThan(grown.length);
     expect(scroller.scrollHeight).toBeGreaterThanOrEqual(grown.length * 40);
     await expect.poll(drawn).toEqual(names(grown));
+  });
+
+  describe('rows that come while their chunk is far from the view', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('are laid out before the chunk is scrolled to; rows in view are left to the frame', async () => {
+      const read = new Set<Element>();
+      const measure = Element.prototype.getBoundingClientRect;
+      vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+        read.add(this);
+        return measure.call(this);
+      });
+      show(items(0, 20));
+      show(items(0, 200));
+      await expect.poll(() => drawn().length).toBe(200);
+      const row = (id: number) =>
+        [...phone.host.querySelectorAll('.row')].find((r) => r.textContent === `Row ${id}`)!;
+      // The last row of a chunk far below the view: its chunk's layout is asked for once idle.
+      await expect.poll(() => read.has(row(199))).toBe(true);
+      expect(read.has(row(29))).toBe(false);
+    });
   });
 
   it.each([

@@ -1,5 +1,13 @@
 import './long_list.css';
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 /**
  * Rows per chunk: half a page of the service's lists. A chunk first scrolled to is styled, laid
@@ -14,6 +22,35 @@ export const CHUNK_ROWS = 10;
  */
 export const ROWS_PER_FRAME = 2;
 
+/**
+ * Lays out, once the page is idle (or soon after), the rows that came into a chunk the browser
+ * skips as far from the view: left to the frame the chunk is scrolled to, they were all styled
+ * and laid out in it, the longest frames of a fling back over a list paged while flung.
+ */
+function useLaidOutWhileSkipped(items: readonly unknown[], behind: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const skipped = useRef(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const watch = (e: Event) => (skipped.current = (e as ContentVisibilityAutoStateChangeEvent).skipped);
+    el.addEventListener('contentvisibilityautostatechange', watch);
+    return () => el.removeEventListener('contentvisibilityautostatechange', watch);
+  }, []);
+  useEffect(() => {
+    if (behind || typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(
+      () => {
+        // A layout read inside skipped content lays that content out, and the browser keeps it.
+        if (skipped.current) ref.current?.lastElementChild?.getBoundingClientRect();
+      },
+      { timeout: 300 },
+    );
+    return () => cancelIdleCallback(id);
+  }, [items, behind]);
+  return ref;
+}
+
 interface ChunkProps<T> {
   items: readonly T[];
   estimatedRowHeight: number;
@@ -27,9 +64,12 @@ function ChunkView<T>({ items, estimatedRowHeight, renderItem, stagger }: ChunkP
   const behind = shown < items.length;
   useEffect(() => {
     if (!behind) return;
-    const frame = requestAnimationFrame(() => setShown((n) => n + ROWS_PER_FRAME));
+    // Drawn in the background: React's work on the new rows is then a task of its own, not
+    // part of the frame that lays them out and paints them.
+    const frame = requestAnimationFrame(() => startTransition(() => setShown((n) => n + ROWS_PER_FRAME)));
     return () => cancelAnimationFrame(frame);
   }, [behind, shown]);
+  const ref = useLaidOutWhileSkipped(items, behind);
   const estimate = items.length * estimatedRowHeight;
   // While its rows are still coming, the chunk keeps their estimated room: the list's end then
   // stays where it will be, and is not reached (asking for the next page) half-way through.
@@ -40,7 +80,7 @@ function ChunkView<T>({ items, estimatedRowHeight, renderItem, stagger }: ChunkP
     minHeight: behind ? estimate : undefined,
   };
   return (
-    <div className="qv-long-list-chunk" style={style}>
+    <div ref={ref} className="qv-long-list-chunk" style={style}>
       {(behind ? items.slice(0, shown) : items).map(renderItem)}
     </div>
   );
